@@ -1,0 +1,44 @@
+// Runs the node project under two time zones and the component project once, then prints one total.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const extra = process.argv.slice(2);
+const runs = [
+  { project: 'node', tz: 'Europe/Moscow' },
+  { project: 'node', tz: 'America/New_York' },
+  { project: 'components', tz: 'Europe/Moscow' },
+];
+const dir = mkdtempSync(join(tmpdir(), 'jest-'));
+let passed = 0;
+let failed = 0;
+let ok = true;
+for (const [i, run] of runs.entries()) {
+  const out = join(dir, `${i}.json`);
+  console.log(`\n=== ${run.project} tests, TZ=${run.tz} ===`);
+  const r = spawnSync(
+    process.execPath,
+    [
+      'node_modules/jest/bin/jest.js',
+      '--selectProjects',
+      run.project,
+      '--json',
+      '--outputFile',
+      out,
+      ...extra,
+    ],
+    { stdio: 'inherit', env: { ...process.env, TZ: run.tz } },
+  );
+  if (r.status !== 0) ok = false;
+  try {
+    const summary = JSON.parse(readFileSync(out, 'utf8'));
+    passed += summary.numPassedTests;
+    failed += summary.numFailedTests;
+    if (summary.numTotalTests === 0) ok = false;
+  } catch {
+    ok = false;
+  }
+}
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

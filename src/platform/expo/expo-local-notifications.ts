@@ -1,0 +1,76 @@
+import * as Notifications from 'expo-notifications';
+
+import type {
+  DailyTrigger,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+} from '../local-notifications';
+
+const importance = {
+  high: Notifications.AndroidImportance.HIGH,
+  default: Notifications.AndroidImportance.DEFAULT,
+  low: Notifications.AndroidImportance.LOW,
+} as const;
+
+function content(notification: LocalNotification): Notifications.NotificationContentInput {
+  return {
+    title: notification.title,
+    body: notification.body,
+    priority: Notifications.AndroidNotificationPriority.HIGH,
+    data: notification.payload !== undefined ? { payload: notification.payload } : {},
+  };
+}
+
+export class ExpoLocalNotifications implements LocalNotifications {
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    await Notifications.setNotificationChannelAsync(channel.id, {
+      name: channel.name,
+      description: channel.description,
+      importance: importance[channel.importance],
+    });
+  }
+
+  async requestPermission(): Promise<boolean> {
+    return (await Notifications.requestPermissionsAsync()).granted;
+  }
+
+  async show(notification: LocalNotification): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: content(notification),
+      trigger: { channelId: notification.channelId },
+    });
+  }
+
+  async scheduleDaily(notification: LocalNotification, at: DailyTrigger): Promise<void> {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: content(notification),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        hour: at.hour,
+        minute: at.minute,
+        channelId: notification.channelId,
+      },
+    });
+  }
+
+  async cancel(id: number): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(String(id));
+    await Notifications.dismissNotificationAsync(String(id));
+  }
+
+  async cancelAll(): Promise<void> {
+    await Notifications.cancelAllScheduledNotificationsAsync();
+    await Notifications.dismissAllNotificationsAsync();
+  }
+
+  onTap(listener: (payload: string | undefined) => void): () => void {
+    const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+      const payload = response.notification.request.content.data?.payload;
+      listener(typeof payload === 'string' ? payload : undefined);
+    });
+    return () => sub.remove();
+  }
+}

@@ -1,0 +1,69 @@
+import * as Notifications from 'expo-notifications';
+
+import type { PushMessage, PushMessaging, Unsubscribe } from '../push-messaging';
+
+function toMessage(notification: Notifications.Notification): PushMessage {
+  const content = notification.request.content;
+  const data: Record<string, string> = {};
+  for (const [key, value] of Object.entries(content.data ?? {})) {
+    if (typeof value === 'string') data[key] = value;
+    else if (value !== null && value !== undefined) data[key] = String(value);
+  }
+  return {
+    data,
+    ...(content.title ? { title: content.title } : {}),
+    ...(content.body ? { body: content.body } : {}),
+  };
+}
+
+/** Cloud messaging through expo-notifications (the FCM device token on Android). */
+export class ExpoPushMessaging implements PushMessaging {
+  async requestPermission(): Promise<boolean> {
+    const result = await Notifications.requestPermissionsAsync();
+    return result.granted;
+  }
+
+  async hasPermission(): Promise<boolean> {
+    const result = await Notifications.getPermissionsAsync();
+    return result.granted;
+  }
+
+  async getToken(): Promise<string | null> {
+    try {
+      const token = await Notifications.getDevicePushTokenAsync();
+      return typeof token.data === 'string' ? token.data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  deleteToken(): Promise<void> {
+    return Notifications.unregisterForNotificationsAsync();
+  }
+
+  onTokenRefresh(listener: (token: string) => void): Unsubscribe {
+    const sub = Notifications.addPushTokenListener((token) => {
+      if (typeof token.data === 'string') listener(token.data);
+    });
+    return () => sub.remove();
+  }
+
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe {
+    const sub = Notifications.addNotificationReceivedListener((n) => listener(toMessage(n)));
+    return () => sub.remove();
+  }
+
+  onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
+    const sub = Notifications.addNotificationResponseReceivedListener((response) =>
+      listener(toMessage(response.notification)),
+    );
+    return () => sub.remove();
+  }
+
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response) return null;
+    await Notifications.clearLastNotificationResponseAsync();
+    return toMessage(response.notification);
+  }
+}

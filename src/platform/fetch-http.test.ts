@@ -1,0 +1,57 @@
+import {
+  sendJson,
+  startLoopbackHttpServer,
+  type LoopbackHttpServer,
+} from '@/testing/loopback-http-server';
+
+import { FetchHttpTransport } from './fetch-http';
+import { isHttpAbortError, isHttpConnectionError } from './http';
+
+describe('FetchHttpTransport', () => {
+  let server: LoopbackHttpServer;
+  beforeEach(async () => {
+    server = await startLoopbackHttpServer();
+  });
+  afterEach(() => server.close());
+
+  it('sends method, headers and body and returns status, lower-case headers and text', async () => {
+    server.handle((req, res) => {
+      res.setHeader('X-Trace', 'abc');
+      sendJson(res, 201, { echo: req.body });
+    });
+    const seen: string[] = [];
+    const response = await new FetchHttpTransport().send(
+      {
+        method: 'POST',
+        url: `${server.origin}/v1/things?x=1`,
+        headers: { 'Content-Type': 'application/json', Authorization: 'Bearer t' },
+        body: '{"a":1}',
+      },
+      () => seen.push('headers'),
+    );
+    expect(seen).toEqual(['headers']);
+    expect(response.status).toBe(201);
+    expect(response.headers['x-trace']).toBe('abc');
+    expect(JSON.parse(response.body)).toEqual({ echo: '{"a":1}' });
+    expect(server.requests[0]).toMatchObject({ method: 'POST', url: '/v1/things?x=1' });
+    expect(server.requests[0]?.headers.authorization).toBe('Bearer t');
+  });
+
+  it('tells a refused connection from an aborted request', async () => {
+    const origin = server.origin;
+    await server.close();
+    const refused = new FetchHttpTransport().send({ method: 'GET', url: origin, headers: {} });
+    expect(isHttpConnectionError(await refused.catch((e: unknown) => e))).toBe(true);
+
+    server = await startLoopbackHttpServer(() => undefined); // never answers
+    const controller = new AbortController();
+    const hanging = new FetchHttpTransport().send({
+      method: 'GET',
+      url: server.origin,
+      headers: {},
+      signal: controller.signal,
+    });
+    setTimeout(() => controller.abort(), 20);
+    expect(isHttpAbortError(await hanging.catch((e: unknown) => e))).toBe(true);
+  });
+});

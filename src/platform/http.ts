@@ -1,0 +1,46 @@
+export interface HttpRequest {
+  method: string;
+  url: string;
+  headers: Readonly<Record<string, string>>;
+  body?: string;
+  /** Aborts the exchange; the promise then rejects with an `HttpAbortError`. */
+  signal?: AbortSignal;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Readonly<Record<string, string>>;
+  body: string;
+}
+
+/** Raised when no HTTP answer arrives because the connection failed. */
+export class HttpConnectionError extends Error {
+  readonly kind = 'http-connection' as const;
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'HttpConnectionError';
+  }
+}
+
+export class HttpAbortError extends Error {
+  readonly kind = 'http-abort' as const;
+  constructor() {
+    super('The request was aborted.');
+    this.name = 'HttpAbortError';
+  }
+}
+
+export const isHttpConnectionError = (e: unknown): e is HttpConnectionError =>
+  e instanceof Error && (e as Partial<HttpConnectionError>).kind === 'http-connection';
+
+export const isHttpAbortError = (e: unknown): e is HttpAbortError =>
+  e instanceof Error && (e as Partial<HttpAbortError>).kind === 'http-abort';
+
+/**
+ * Sends one request. `onHeaders` fires once the status line and headers have arrived, which
+ * ends the connect phase for the caller's time-outs.
+ */
+export interface HttpTransport {
+  send(request: HttpRequest, onHeaders?: () => void): Promise<HttpResponse>;
+}

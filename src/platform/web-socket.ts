@@ -1,0 +1,19 @@
+export interface SocketHandlers {
+  onOpen(): void;
+  onMessage(text: string): void;
+  /** Fires once when the socket ends, after a failed connect too (never `onError` and then this twice). */
+  onClose(code: number, reason: string): void;
+}
+
+export interface SocketConnection {
+  close(code?: number, reason?: string): void;
+}
+
+/** Opens a WebSocket that sends the given headers on the upgrade request (the bearer token). */
+export interface WebSocketFactory {
+  connect(
+    url: string,
+    headers: Readonly<Record<string, string>>,
+    handlers: SocketHandlers,
+  ): SocketConnection;
+}
