@@ -32,7 +32,8 @@ try {
     .getByText(expected)
     .first()
     .evaluate((el) => globalThis.getComputedStyle(el).fontFamily);
-  if (!family.includes('Manrope')) throw new Error(`The title is drawn in "${family}", not Manrope.`);
+  if (!family.includes('Manrope'))
+    throw new Error(`The title is drawn in "${family}", not Manrope.`);
   if (process.env.SCREENSHOT) await page.screenshot({ path: process.env.SCREENSHOT });
   if (errors.length > 0) throw new Error(`The page raised: ${errors.join('; ')}`);
   console.log(`web smoke: "${expected}" shown at ${url}`);
