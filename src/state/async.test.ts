@@ -200,12 +200,17 @@ describe('async providers', () => {
     const { container } = setup();
     let version = 0;
     const base = asyncProvider(async () => ++version);
-    const derived = asyncProvider(async (ref) => `v${await ref.watchFuture(base)}`);
+    let derivedBuilds = 0;
+    const derived = asyncProvider(async (ref) => {
+      derivedBuilds++;
+      return `v${await ref.watchFuture(base)}`;
+    });
     container.listen(derived, () => undefined);
     await expect(container.future(derived)).resolves.toBe('v1');
     container.invalidate(base);
     await flushMicrotasks();
     expect(container.read(derived).value).toBe('v2');
+    expect(derivedBuilds).toBe(2);
   });
 
   it('an overridden async value is served as given', async () => {

@@ -458,7 +458,8 @@ class Runtime {
     this.flush();
   }
 
-  private setState(element: Element, next: unknown): void {
+  /** `settled` marks the end of a load, which starts no new future for `watchFuture` users. */
+  private setState(element: Element, next: unknown, settled = false): void {
     if (element.notifier) element.notifier[mirror] = { value: next };
     const recovered = element.failure !== undefined;
     element.failure = undefined;
@@ -466,7 +467,7 @@ class Runtime {
     const had = element.hasState;
     element.state = next;
     element.hasState = true;
-    if (element.isAsync && !element.loading) element.futureToken++;
+    if (element.isAsync && !element.loading && !settled) element.futureToken++;
     if (recovered || (had && this.shouldNotify(element, previous, next))) {
       this.notify(element, had ? previous : undefined, next);
     }
@@ -587,7 +588,7 @@ class Runtime {
     if (element.ref !== ref || !ref.mounted) return;
     element.loading = false;
     element.retryCount = 0;
-    this.setState(element, AsyncValue.data(value));
+    this.setState(element, AsyncValue.data(value), true);
     for (const waiter of this.takeWaiters(element)) waiter.resolve(value);
   }
 
@@ -607,7 +608,7 @@ class Runtime {
     }
     element.loading = false;
     element.retryCount = 0;
-    this.setState(element, (element.state as AsyncValue<unknown>).toError(error));
+    this.setState(element, (element.state as AsyncValue<unknown>).toError(error), true);
     for (const waiter of this.takeWaiters(element)) waiter.reject(error);
   }
 
