@@ -1,4 +1,4 @@
-// Runs the node project under two time zones and the component project once, then prints one total.
+// Runs both Jest projects under two time zones, then prints one total.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ const runs = [
   { project: 'node', tz: 'Europe/Moscow' },
   { project: 'node', tz: 'America/New_York' },
   { project: 'components', tz: 'Europe/Moscow' },
+  { project: 'components', tz: 'America/New_York' },
 ];
 const dir = mkdtempSync(join(tmpdir(), 'jest-'));
 let passed = 0;
