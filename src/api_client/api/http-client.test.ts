@@ -1,0 +1,177 @@
+import { inspect } from 'node:util';
+
+import { FetchHttpTransport } from '@/platform/fetch-http';
+import {
+  sendJson,
+  startLoopbackHttpServer,
+  type LoopbackHttpServer,
+} from '@/testing/loopback-http-server';
+
+import { createRequest, type ApiRequestInit } from './api-request';
+import { HttpClient, isJsonContentType } from './http-client';
+import { isTransportError, type TransportError } from './transport-error';
+
+async function transportFailure(promise: Promise<unknown>): Promise<TransportError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (isTransportError(e)) return e;
+    throw e;
+  }
+  throw new Error('expected a failure');
+}
+
+describe('HttpClient', () => {
+  let server: LoopbackHttpServer;
+  let client: HttpClient;
+  const get = (init: Partial<ApiRequestInit> = {}) =>
+    client.send(createRequest({ method: 'GET', path: '/v1/x', ...init }));
+
+  beforeEach(async () => {
+    server = await startLoopbackHttpServer((_req, res) => sendJson(res, 200, { ok: true }));
+    client = new HttpClient({
+      baseUrl: `${server.origin}/`,
+      transport: new FetchHttpTransport(),
+      defaultHeaders: { Accept: 'application/json' },
+      connectTimeoutMs: 250,
+      receiveTimeoutMs: 250,
+    });
+  });
+  afterEach(() => server.close());
+
+  it('sends the path, repeated and encoded query keys, default headers and a JSON body', async () => {
+    await client.send(
+      createRequest({
+        method: 'POST',
+        path: '/v1/workouts',
+        query: [
+          ['equipment', 'mat'],
+          ['equipment', 'band & ball'],
+          ['q', 'пресс'],
+        ],
+        headers: { 'X-Extra': '1' },
+        body: '{"a":1}',
+      }),
+    );
+    const [sent] = server.requests;
+    expect(sent?.url).toBe(
+      '/v1/workouts?equipment=mat&equipment=band%20%26%20ball&q=%D0%BF%D1%80%D0%B5%D1%81%D1%81',
+    );
+    expect(sent?.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      'x-extra': '1',
+    });
+    expect(sent?.body).toBe('{"a":1}');
+  });
+
+  it('sends no content type without a body, and lets a request replace a default header', async () => {
+    await get({ headers: { ACCEPT: 'text/plain' } });
+    expect(server.requests[0]?.headers['content-type']).toBeUndefined();
+    expect(server.requests[0]?.headers.accept).toBe('text/plain');
+  });
+
+  it.each<[string, string | undefined, string, unknown]>([
+    ['application/json', 'application/json; charset=utf-8', '{"a":1}', { a: 1 }],
+    ['text/json', 'text/json', '[1,2]', [1, 2]],
+    ['a +json type', 'application/problem+json', '{"title":"t"}', { title: 't' }],
+    ['text/plain', 'text/plain', '{"a":1}', '{"a":1}'],
+    ['no content type', undefined, 'hello', 'hello'],
+    ['broken JSON', 'application/json', '{"a":', '{"a":'],
+    ['an empty JSON body', 'application/json', '', undefined],
+  ])('parses the body by content type: %s', async (_name, contentType, body, expected) => {
+    server.handle((_req, res) => {
+      res.writeHead(200, contentType ? { 'Content-Type': contentType } : {});
+      res.end(body);
+    });
+    expect((await get()).data).toEqual(expected);
+  });
+
+  it('accepts 200 to 299 only; other statuses fail with the answer and its parsed body', async () => {
+    server.handle((req, res) => {
+      const status = Number(req.url.split('/').pop());
+      if (status !== 204) return sendJson(res, status, { status });
+      res.writeHead(204);
+      res.end();
+    });
+    expect((await get({ path: '/v1/s/299' })).status).toBe(299);
+    expect((await get({ path: '/v1/s/204' })).data).toBeUndefined();
+    for (const status of [300, 404, 500]) {
+      const error = await transportFailure(get({ path: `/v1/s/${status}` }));
+      expect(error.kind).toBe('bad-status');
+      expect(error.response?.status).toBe(status);
+      expect(error.response?.data).toEqual({ status });
+    }
+  });
+
+  it('times out a server that accepts and never answers as a connection time-out', async () => {
+    server.handle(() => undefined);
+    const started = Date.now();
+    const error = await transportFailure(get());
+    expect(error.kind).toBe('connection-timeout');
+    expect(error.response).toBeUndefined();
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('times out a body that stops after the headers as a receive time-out', async () => {
+    server.handle((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"partial":');
+    });
+    expect((await transportFailure(get())).kind).toBe('receive-timeout');
+  });
+
+  it('gives the body its own time once the headers are there', async () => {
+    server.handle((_req, res) => {
+      setTimeout(() => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"slow":');
+        setTimeout(() => res.end('true}'), 150);
+      }, 150);
+    });
+    // 300 ms in all, more than either time-out alone.
+    expect((await get()).data).toEqual({ slow: true });
+  });
+
+  it('tells a cancelled request and a refused connection apart', async () => {
+    server.handle(() => undefined);
+    const controller = new AbortController();
+    const pending = get({ signal: controller.signal });
+    setTimeout(() => controller.abort(), 20);
+    expect((await transportFailure(pending)).kind).toBe('cancelled');
+
+    const refused = new HttpClient({
+      baseUrl: 'http://127.0.0.1:1',
+      transport: new FetchHttpTransport(),
+    });
+    const error = await transportFailure(
+      refused.send(createRequest({ method: 'GET', path: '/v1/x' })),
+    );
+    expect(error.kind).toBe('connection-failure');
+  });
+
+  it('keeps tokens and bodies out of the error text forms', async () => {
+    server.handle((_req, res) => sendJson(res, 401, { title: 'no' }));
+    const error = await transportFailure(
+      client.send(
+        createRequest({
+          method: 'POST',
+          path: '/v1/auth/verify',
+          headers: { Authorization: 'Bearer secret-access' },
+          body: '{"challenge_id":"c","code":"483920"}',
+        }),
+      ),
+    );
+    expect(error.request.headers.get('authorization')).toBe('Bearer secret-access');
+    for (const text of [error.message, String(error), inspect(error, { depth: 10 })]) {
+      expect(text).not.toMatch(/secret-access|483920/);
+    }
+  });
+
+  it('recognises JSON content types without regard to case', () => {
+    expect(isJsonContentType('Application/JSON')).toBe(true);
+    expect(isJsonContentType('application/vnd.api+JSON; q=1')).toBe(true);
+    expect(isJsonContentType('application/jsonp')).toBe(false);
+    expect(isJsonContentType(undefined)).toBe(false);
+  });
+});

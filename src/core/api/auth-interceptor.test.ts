@@ -1,0 +1,366 @@
+import type { ServerResponse } from 'node:http';
+
+import { createRequest, type ApiRequestInit } from '@/api_client/api/api-request';
+import { HttpClient } from '@/api_client/api/http-client';
+import { isTransportError, type ApiResponse } from '@/api_client/api/transport-error';
+import { Session, type SessionAccess } from '@/core/auth/session';
+import { FetchHttpTransport } from '@/platform/fetch-http';
+import {
+  sendJson,
+  startLoopbackHttpServer,
+  type LoopbackHttpServer,
+  type RecordedRequest,
+} from '@/testing/loopback-http-server';
+
+import { ApiError } from './api-error';
+import { AuthInterceptor, isAuthPath } from './auth-interceptor';
+import { TokenRefresher, type RefreshedTokens } from './token-refresher';
+
+/** The session controller as the hook sees it, with a record of what was asked of it. */
+class MemorySession implements SessionAccess {
+  calls: string[] = [];
+  constructor(public session: Session | null) {}
+  current(): Session | null {
+    return this.session;
+  }
+  async rotate(accessToken: string, refreshToken: string, onboardingDone: boolean): Promise<void> {
+    await Promise.resolve();
+    this.calls.push('rotate');
+    this.session = new Session(accessToken, refreshToken, onboardingDone);
+  }
+  async requireOnboarding(): Promise<void> {
+    await Promise.resolve();
+    this.calls.push('requireOnboarding');
+    if (this.session) this.session = this.session.copyWith({ onboardingDone: false });
+  }
+  async signOut(): Promise<void> {
+    await Promise.resolve();
+    this.calls.push('signOut');
+    this.session = null;
+  }
+}
+
+const bearer = (req: RecordedRequest) => req.headers.authorization;
+
+function setUp(server: LoopbackHttpServer, session: MemorySession, refreshReceiveMs = 20_000) {
+  const transport = new FetchHttpTransport();
+  const refreshClient = new HttpClient({
+    baseUrl: server.origin,
+    transport,
+    receiveTimeoutMs: refreshReceiveMs,
+  });
+  const refresh = async (refreshToken: string): Promise<RefreshedTokens> => {
+    const answer = await refreshClient.send(
+      createRequest({
+        method: 'POST',
+        path: '/v1/auth/refresh',
+        body: JSON.stringify({ refresh_token: refreshToken }),
+      }),
+    );
+    const data = answer.data as Record<string, unknown> | undefined;
+    if (data === undefined) throw new Error('The refresh answer has no body.');
+    return {
+      accessToken: data.access_token as string,
+      refreshToken: data.refresh_token as string,
+      onboardingDone: data.onboarding_done as boolean,
+    };
+  };
+  const refresher = new TokenRefresher(refresh, () => session);
+  const main = new HttpClient({
+    baseUrl: server.origin,
+    transport,
+    defaultHeaders: { Accept: 'application/json' },
+  });
+  main.addInterceptor(new AuthInterceptor(refresher, () => session));
+  const call = (init: Partial<ApiRequestInit> = {}) =>
+    main.send(createRequest({ method: 'GET', path: '/v1/me', ...init }));
+  return { main, refresher, call };
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
+  try {
+    await promise;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected a failure');
+}
+
+function pair(n: number, onboardingDone = true) {
+  return {
+    access_token: `a${n}`,
+    refresh_token: `r${n}`,
+    expires_in: 900,
+    is_new_user: false,
+    onboarding_done: onboardingDone,
+  };
+}
+
+/**
+ * A service that accepts only its latest access token and rotates on refresh with its latest
+ * refresh token.
+ */
+function tokenService(server: LoopbackHttpServer, refreshAnswer?: (res: ServerResponse) => void) {
+  const state = { generation: 0, refreshes: [] as string[] };
+  server.handle((req, res) => {
+    if (req.url === '/v1/auth/refresh') {
+      const { refresh_token: sent } = JSON.parse(req.body) as { refresh_token: string };
+      state.refreshes.push(sent);
+      if (refreshAnswer) return refreshAnswer(res);
+      if (sent !== `r${state.generation}`) return sendJson(res, 401, { title: 'stale' });
+      state.generation += 1;
+      return sendJson(res, 200, pair(state.generation, false));
+    }
+    if (bearer(req) !== `Bearer a${state.generation}`) {
+      return sendJson(res, 401, { title: 'Unauthorized', status: 401 });
+    }
+    return sendJson(res, 200, { ok: req.url, token: bearer(req) });
+  });
+  return state;
+}
+
+describe('AuthInterceptor', () => {
+  let server: LoopbackHttpServer;
+  beforeEach(async () => {
+    server = await startLoopbackHttpServer((_req, res) => sendJson(res, 200, {}));
+  });
+  afterEach(() => server.close());
+
+  it.each<[string, string, string | undefined]>([
+    ['GET', '/v1/legal', 'Bearer a0'],
+    ['POST', '/v1/auth/code', undefined],
+    ['POST', '/v1/auth/verify', undefined],
+    ['POST', '/v1/auth/logout', 'Bearer a0'],
+  ])('signed in, %s %s carries the bearer %s', async (method, path, expected) => {
+    const { call } = setUp(server, new MemorySession(new Session('a0', 'r0', true)));
+    await call({ method, path, ...(method === 'POST' ? { body: '{}' } : {}) });
+    expect(bearer(server.requests[0]!)).toBe(expected);
+  });
+
+  it('sends no bearer without a session and keeps a header the caller set in any case', async () => {
+    const { call } = setUp(server, new MemorySession(null));
+    await call({ path: '/v1/legal' });
+    expect(bearer(server.requests[0]!)).toBeUndefined();
+
+    const signedIn = setUp(server, new MemorySession(new Session('a0', 'r0', true)));
+    await signedIn.call({ headers: { AUTHORIZATION: 'Bearer mine' } });
+    expect(bearer(server.requests[1]!)).toBe('Bearer mine');
+  });
+
+  it('exempts the sign-in paths by path alone', () => {
+    expect(isAuthPath('/v1/auth/code')).toBe(true);
+    expect(isAuthPath('/v1/auth/refresh')).toBe(true);
+    expect(isAuthPath('/v1/auth/logout')).toBe(false);
+    expect(isAuthPath('/v1/legal')).toBe(false);
+  });
+
+  it('refreshes a 401 once, retries with the new token and answers with the retry', async () => {
+    const service = tokenService(server);
+    const session = new MemorySession(new Session('expired', 'r0', true));
+    const { call } = setUp(server, session);
+
+    const answer = await call({ path: '/v1/home' });
+
+    expect(answer.status).toBe(200);
+    expect(answer.data).toEqual({ ok: '/v1/home', token: 'Bearer a1' });
+    expect(service.refreshes).toEqual(['r0']);
+    expect(server.requests.map((r) => [r.url, bearer(r)])).toEqual([
+      ['/v1/home', 'Bearer expired'],
+      ['/v1/auth/refresh', undefined],
+      ['/v1/home', 'Bearer a1'],
+    ]);
+    // The refresh answer's onboarding flag replaces the stored one.
+    expect(session.session).toEqual(new Session('a1', 'r1', false));
+  });
+
+  it('passes a 401 of the retry on at once, without a second refresh', async () => {
+    let refreshes = 0;
+    server.handle((req, res) => {
+      if (req.url === '/v1/auth/refresh') {
+        refreshes += 1;
+        return sendJson(res, 200, pair(refreshes));
+      }
+      sendJson(res, 401, { title: 'Нет доступа', status: 401 });
+    });
+    const session = new MemorySession(new Session('a0', 'r0', true));
+    const { call } = setUp(server, session);
+
+    const error = ApiError.from(await failureOf(call()));
+
+    expect(error.status).toBe(401);
+    expect(error.message).toBe('Нет доступа');
+    expect(refreshes).toBe(1);
+    expect(session.calls).toEqual(['rotate']);
+  });
+
+  it.each([
+    ['500', (res: ServerResponse) => sendJson(res, 500, { title: 'Сбой', status: 500 }), 500],
+    ['a dropped connection', (res: ServerResponse) => res.socket?.destroy(), 0],
+  ])(
+    'hands a retry failing with %s to the caller and goes on with the queue',
+    async (_n, fail, status) => {
+      let retried = false;
+      server.handle((req, res) => {
+        if (req.url === '/v1/auth/refresh') return sendJson(res, 200, pair(1));
+        if (bearer(req) === 'Bearer a1' && req.url === '/v1/me' && !retried) {
+          retried = true;
+          return fail(res);
+        }
+        if (bearer(req) === 'Bearer a1') return sendJson(res, 200, { fine: true });
+        sendJson(res, 401, { title: 'expired' });
+      });
+      const { call } = setUp(server, new MemorySession(new Session('a0', 'r0', true)));
+
+      const [first, second] = await Promise.allSettled([call(), call({ path: '/v1/home' })]);
+
+      expect(first.status).toBe('rejected');
+      expect(ApiError.from((first as PromiseRejectedResult).reason).status).toBe(status);
+      expect(second).toMatchObject({ status: 'fulfilled', value: { data: { fine: true } } });
+    },
+  );
+
+  it('answers 20 concurrent 401s in turn and ends with one valid stored session', async () => {
+    const service = tokenService(server);
+    const session = new MemorySession(new Session('a0-old', 'r0', true));
+    const { call } = setUp(server, session);
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => call({ path: `/v1/things/${i}` })),
+    );
+
+    expect(answers.every((a: ApiResponse) => a.status === 200)).toBe(true);
+    // Each failure in its turn refreshed with the token the previous one stored.
+    expect(service.refreshes).toEqual(Array.from({ length: 20 }, (_, i) => `r${i}`));
+    expect(session.session).toEqual(new Session('a20', 'r20', false));
+    expect(session.calls).toEqual(Array(20).fill('rotate'));
+  });
+
+  it('shares one refresh between callers that ask while it runs', async () => {
+    const service = tokenService(server);
+    const session = new MemorySession(new Session('a0', 'r0', true));
+    const { refresher } = setUp(server, session);
+
+    const tokens = await Promise.all([refresher.run(), refresher.run(), refresher.run()]);
+
+    expect(tokens).toEqual(['a1', 'a1', 'a1']);
+    expect(service.refreshes).toEqual(['r0']);
+    // The slot is free again: the next call starts a new attempt.
+    await expect(refresher.run()).resolves.toBe('a2');
+  });
+
+  it.each([401, 403])(
+    'signs out when the refresh is refused with %i for the token still stored',
+    async (refused) => {
+      tokenService(server, (res) => sendJson(res, refused, { title: 'Refused' }));
+      const session = new MemorySession(new Session('a0-old', 'r0', true));
+      const { call } = setUp(server, session);
+
+      const error = ApiError.from(await failureOf(call()));
+
+      expect(error.status).toBe(401);
+      expect(session.calls).toEqual(['signOut']);
+      expect(session.session).toBeNull();
+    },
+  );
+
+  it('keeps a session that changed while a refused refresh was in flight', async () => {
+    const session = new MemorySession(new Session('a0-old', 'r0', true));
+    tokenService(server, (res) => {
+      // Another sign-in lands while the refresh waits for its answer.
+      session.session = new Session('b0', 'rb0', true);
+      sendJson(res, 403, { title: 'Refused' });
+    });
+    const { call } = setUp(server, session);
+
+    expect(ApiError.from(await failureOf(call())).status).toBe(401);
+    expect(session.calls).toEqual([]);
+    expect(session.session).toEqual(new Session('b0', 'rb0', true));
+  });
+
+  it('stores nothing when the member signs out during an in-flight refresh', async () => {
+    const session = new MemorySession(new Session('a0-old', 'r0', true));
+    let answerRefresh: () => void = () => undefined;
+    const refreshArrived = new Promise<void>((resolve) => {
+      tokenService(server, (res) => {
+        answerRefresh = () => sendJson(res, 200, pair(1));
+        resolve();
+      });
+    });
+    const { call } = setUp(server, session);
+
+    const failing = failureOf(call());
+    await refreshArrived;
+    await session.signOut();
+    answerRefresh();
+
+    expect(ApiError.from(await failing).status).toBe(401);
+    expect(session.calls).toEqual(['signOut']);
+    expect(session.session).toBeNull();
+    expect(server.requests.filter((r) => r.url === '/v1/me')).toHaveLength(1);
+  });
+
+  it('keeps the session when the refresh gets no answer within its receive time-out', async () => {
+    const session = new MemorySession(new Session('a0-old', 'r0', true));
+    tokenService(server, (res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"access_token":');
+    });
+    const { call } = setUp(server, session, 100);
+
+    const error = ApiError.from(await failureOf(call()));
+
+    expect(error.status).toBe(401);
+    expect(session.calls).toEqual([]);
+    expect(session.session).toEqual(new Session('a0-old', 'r0', true));
+  });
+
+  it('fails every waiting request without an answer when the refresh itself breaks', async () => {
+    tokenService(server, (res) => {
+      res.writeHead(200);
+      res.end();
+    });
+    const { call } = setUp(server, new MemorySession(new Session('a0-old', 'r0', true)));
+
+    const results = await Promise.allSettled([call(), call()]);
+
+    for (const result of results) {
+      const reason = (result as PromiseRejectedResult).reason as unknown;
+      expect(isTransportError(reason) && reason.kind).toBe('unknown');
+      expect(isTransportError(reason) && reason.response).toBeUndefined();
+      expect(ApiError.from(reason)).toBe(ApiError.noConnection);
+    }
+  });
+
+  describe('a 409 "consent_required"', () => {
+    const consent = { title: 'Нужно согласие', status: 409, code: 'consent_required' };
+
+    it('requires onboarding again for the current token, and the 409 still reaches the caller', async () => {
+      server.handle((_req, res) => sendJson(res, 409, consent, 'application/problem+json'));
+      const session = new MemorySession(new Session('a0', 'r0', true));
+      const { call } = setUp(server, session);
+
+      const error = ApiError.from(await failureOf(call()));
+
+      expect([error.status, error.code, error.message]).toEqual([
+        409,
+        'consent_required',
+        'Нужно согласие',
+      ]);
+      expect(session.calls).toEqual(['requireOnboarding']);
+      expect(session.session?.onboardingDone).toBe(false);
+    });
+
+    it.each<[string, unknown, Record<string, string>]>([
+      ['sent with a token rotated since', consent, { Authorization: 'Bearer older' }],
+      ['with another code', { ...consent, code: 'conflict' }, {}],
+      ['with a body that is no map', ['consent_required'], {}],
+    ])('changes nothing when %s', async (_name, body, headers) => {
+      server.handle((_req, res) => sendJson(res, 409, body));
+      const session = new MemorySession(new Session('a0', 'r0', true));
+      const { call } = setUp(server, session);
+
+      expect(ApiError.from(await failureOf(call({ headers }))).status).toBe(409);
+      expect(session.calls).toEqual([]);
+    });
+  });
+});

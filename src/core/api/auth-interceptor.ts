@@ -1,0 +1,77 @@
+import { headerOf, withExtra, withHeader, type ApiRequest } from '@/api_client/api/api-request';
+import type { ErrorHandler, ErrorOutcome, HttpInterceptor } from '@/api_client/api/http-client';
+import { isTransportError, type TransportError } from '@/api_client/api/transport-error';
+import type { SessionAccess } from '@/core/auth/session';
+
+import type { TokenRefresher } from './token-refresher';
+
+export const RETRIED = 'retried';
+
+/** The sign-in calls go without a bearer; the sign-out carries it. */
+export function isAuthPath(path: string): boolean {
+  return path.includes('/v1/auth/') && !path.endsWith('/logout');
+}
+
+/**
+ * Adds the bearer, refreshes once on 401 and sends the member back to onboarding on a 409
+ * "consent_required" for the current token. Failures are taken one at a time.
+ */
+export class AuthInterceptor implements HttpInterceptor {
+  readonly queued = true;
+
+  constructor(
+    private readonly refresher: TokenRefresher,
+    private readonly session: () => SessionAccess,
+  ) {}
+
+  onRequest(request: ApiRequest): ApiRequest {
+    const current = this.session().current();
+    if (
+      current === null ||
+      isAuthPath(request.path) ||
+      headerOf(request, 'authorization') !== undefined
+    ) {
+      return request;
+    }
+    return withHeader(request, 'authorization', `Bearer ${current.accessToken}`);
+  }
+
+  async onError(error: TransportError, handler: ErrorHandler): Promise<ErrorOutcome> {
+    const { request } = error;
+    const status = error.response?.status;
+    const body = error.response?.data;
+    const controller = this.session();
+    const current = controller.current();
+
+    if (
+      status === 409 &&
+      typeof body === 'object' &&
+      body !== null &&
+      !Array.isArray(body) &&
+      (body as { code?: unknown }).code === 'consent_required' &&
+      current !== null &&
+      headerOf(request, 'authorization') === `Bearer ${current.accessToken}`
+    ) {
+      await controller.requireOnboarding();
+      return { type: 'next', error };
+    }
+
+    if (status === 401 && request.extra.get(RETRIED) !== true && !isAuthPath(request.path)) {
+      const token = await this.refresher.run();
+      if (token === null) return { type: 'next', error };
+      const retry = withExtra(
+        withHeader(request, 'authorization', `Bearer ${token}`),
+        RETRIED,
+        true,
+      );
+      try {
+        return { type: 'resolve', response: await handler.retry(retry) };
+      } catch (e) {
+        if (isTransportError(e)) return { type: 'next', error: e };
+        throw e;
+      }
+    }
+
+    return { type: 'next', error };
+  }
+}

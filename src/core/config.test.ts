@@ -1,0 +1,77 @@
+import { AppConfig, appConfigFrom, isConfigStateError, RELEASE_CHECK_MESSAGE } from './config';
+
+const good = {
+  appName: 'movira-tesk',
+  apiBaseUrl: 'https://api.example.ru',
+  supportEmail: 'help@example.ru',
+  termsUrl: 'https://api.example.ru/legal/terms',
+  privacyUrl: 'https://api.example.ru/legal/privacy',
+};
+
+const build = (change: Partial<typeof good>): AppConfig => {
+  const v = { ...good, ...change };
+  return new AppConfig(v.appName, v.apiBaseUrl, v.supportEmail, v.termsUrl, v.privacyUrl);
+};
+
+function failure(config: AppConfig): unknown {
+  try {
+    config.validateRelease();
+  } catch (e) {
+    return e;
+  }
+  return undefined;
+}
+
+describe('AppConfig.validateRelease', () => {
+  it.each<[string, Partial<typeof good>]>([
+    ['everything filled in', {}],
+    ['an app name with anything but "["', { appName: 'Мовира ] (бета) {x}' }],
+    ['any support text with "@"', { supportEmail: '@' }],
+    ['a base URL with a port and upper-case scheme', { apiBaseUrl: 'HTTPS://api.example.ru:8443' }],
+    ['an IPv6 host', { apiBaseUrl: 'https://[::1]:443' }],
+    ['legal documents on another host', { privacyUrl: 'https://cdn.example.com/p?x=1#top' }],
+  ])('passes %s', (_name, change) => {
+    expect(() => build(change).validateRelease()).not.toThrow();
+  });
+
+  it.each<[string, Partial<typeof good>]>([
+    ['an http base URL', { apiBaseUrl: 'http://api.example.ru' }],
+    ['an empty base URL', { apiBaseUrl: '' }],
+    ['a base URL that is no URI', { apiBaseUrl: 'https://api example.ru' }],
+    ['a base URL with an unclosed IPv6 host', { apiBaseUrl: 'https://[::1' }],
+    ['a bracketed placeholder as base URL', { apiBaseUrl: '[API_BASE_URL]' }],
+    ['a base URL without a host', { apiBaseUrl: 'https://' }],
+    ['a base URL with no authority', { apiBaseUrl: 'https:api.example.ru' }],
+    ['a terms URL over http', { termsUrl: 'http://api.example.ru/terms' }],
+    ['a terms URL without a host', { termsUrl: 'https:///terms' }],
+    ['a privacy URL without a scheme', { privacyUrl: '//api.example.ru/privacy' }],
+    ['a privacy URL without a host', { privacyUrl: 'https:///privacy' }],
+    ['an app name with a placeholder', { appName: '[APP_NAME]' }],
+    ['a support address with a placeholder', { supportEmail: '[SUPPORT]@example.ru' }],
+    ['a support address without "@"', { supportEmail: 'help.example.ru' }],
+    [
+      'several bad values at once',
+      { appName: '[APP_NAME]', apiBaseUrl: 'ftp://x', supportEmail: 'none' },
+    ],
+  ])('fails %s with the one state error', (_name, change) => {
+    const error = failure(build(change));
+    expect(isConfigStateError(error)).toBe(true);
+    expect((error as Error).message).toBe(RELEASE_CHECK_MESSAGE);
+  });
+
+  it('has the fixed Russian message', () => {
+    expect(RELEASE_CHECK_MESSAGE).toBe(
+      'Заполните APP_NAME, API_BASE_URL (HTTPS), SUPPORT_EMAIL, PRIVACY_URL и TERMS_URL перед релизом',
+    );
+  });
+});
+
+describe('compiled-in configuration', () => {
+  it('takes build values by key and falls back to defaults that pass the check', () => {
+    const config = appConfigFrom({ API_BASE_URL: 'https://svc.example.ru', APP_NAME: undefined });
+    expect(config.apiBaseUrl).toBe('https://svc.example.ru');
+    expect(config.appName).toBe('movira-tesk');
+    expect(() => appConfigFrom({}).validateRelease()).not.toThrow();
+    expect(Object.isFrozen(config)).toBe(true);
+  });
+});
