@@ -13,62 +13,48 @@ export interface AsyncWhenOptions {
   skipLoadingOnReload?: boolean;
 }
 
-interface Fields<T> {
-  isLoading: boolean;
-  hasValue: boolean;
-  value: T | undefined;
-  hasError: boolean;
-  error: unknown;
-  isReloading: boolean;
-}
+type Fields<T> = Pick<
+  AsyncValue<T>,
+  'isLoading' | 'hasValue' | 'value' | 'hasError' | 'error' | 'isReloading'
+>;
+
+const empty: Fields<never> = {
+  isLoading: false,
+  hasValue: false,
+  value: undefined,
+  hasError: false,
+  error: undefined,
+  isReloading: false,
+};
 
 /**
  * The state of an asynchronous provider: loading, data or error. A loading or error state keeps the
  * last value (and a loading state the last error), so screens can go on showing it.
  */
 export class AsyncValue<T> {
-  readonly isLoading: boolean;
-  readonly hasValue: boolean;
+  readonly isLoading!: boolean;
+  readonly hasValue!: boolean;
   /** The current value, or the last one while loading or after an error. */
-  readonly value: T | undefined;
-  readonly hasError: boolean;
+  readonly value!: T | undefined;
+  readonly hasError!: boolean;
   readonly error: unknown;
   /** Loading because a watched input changed, with a previous result kept. */
-  readonly isReloading: boolean;
+  readonly isReloading!: boolean;
 
   private constructor(fields: Fields<T>) {
-    this.isLoading = fields.isLoading;
-    this.hasValue = fields.hasValue;
-    this.value = fields.value;
-    this.hasError = fields.hasError;
-    this.error = fields.error;
-    this.isReloading = fields.isReloading;
+    Object.assign(this, fields);
   }
 
   static loading<T>(): AsyncValue<T> {
-    return new AsyncValue<T>({
-      isLoading: true,
-      hasValue: false,
-      value: undefined,
-      hasError: false,
-      error: undefined,
-      isReloading: false,
-    });
+    return new AsyncValue<T>({ ...empty, isLoading: true });
   }
 
   static data<T>(value: T): AsyncValue<T> {
-    return new AsyncValue<T>({
-      isLoading: false,
-      hasValue: true,
-      value,
-      hasError: false,
-      error: undefined,
-      isReloading: false,
-    });
+    return new AsyncValue<T>({ ...empty, hasValue: true, value });
   }
 
   static error<T>(error: unknown): AsyncValue<T> {
-    return AsyncValue.loading<T>().toError(error);
+    return new AsyncValue<T>({ ...empty, hasError: true, error });
   }
 
   /** Runs `run` and turns its result or failure into a value. */
@@ -100,7 +86,7 @@ export class AsyncValue<T> {
   /** This state as loading, keeping what it holds. */
   toLoading(reloading = false): AsyncValue<T> {
     return new AsyncValue<T>({
-      ...this.fields(),
+      ...this,
       isLoading: true,
       isReloading: reloading && (this.hasValue || this.hasError),
     });
@@ -109,7 +95,7 @@ export class AsyncValue<T> {
   /** An error state that keeps the last value. */
   toError(error: unknown): AsyncValue<T> {
     return new AsyncValue<T>({
-      ...this.fields(),
+      ...this,
       isLoading: false,
       hasError: true,
       error,
@@ -147,16 +133,5 @@ export class AsyncValue<T> {
   toString(): string {
     const flags = this.isReloading ? ', reloading' : this.isRefreshing ? ', refreshing' : '';
     return `AsyncValue(${this.status}${flags})`;
-  }
-
-  private fields(): Fields<T> {
-    return {
-      isLoading: this.isLoading,
-      hasValue: this.hasValue,
-      value: this.value,
-      hasError: this.hasError,
-      error: this.error,
-      isReloading: this.isReloading,
-    };
   }
 }

@@ -53,7 +53,7 @@ export function overrideWith(target: Invalidatable, replacement: unknown): Overr
     return { target, replace: (entry) => create(entry.arg) };
   }
   const fn = replacement as (ref: Ref) => unknown;
-  const type = target.definition.type === 'value' ? 'sync' : target.definition.type;
+  const type = target.definition.type;
   const definition = (
     type === 'notifier' || type === 'asyncNotifier' ? { type, create: fn } : { type, build: fn }
   ) as Definition;
@@ -68,66 +68,6 @@ export interface ContainerOptions {
   retry?: RetryPolicy | null;
   /** Receives failures of listeners and dispose callbacks; by default they are rethrown apart. */
   onError?: (error: unknown) => void;
-}
-
-/** Holds the entries of providers: created on first read, rebuilt and disposed as they are used. */
-export class ProviderContainer {
-  readonly #runtime: Runtime;
-
-  constructor(options: ContainerOptions = {}) {
-    this.#runtime = new Runtime(options);
-  }
-
-  get disposed(): boolean {
-    return this.#runtime.disposed;
-  }
-
-  /** The current state; builds the entry on first use. Throws what a synchronous build threw. */
-  read<S>(provider: ProviderBase<S>): S {
-    return this.#runtime.read(provider) as S;
-  }
-
-  notifier<N>(provider: NotifierSource<N>): N {
-    return this.#runtime.notifier(provider) as N;
-  }
-
-  /** Calls `listener(previous, next)` on every later change; keeps the entry alive until closed. */
-  listen<S>(
-    provider: ProviderBase<S>,
-    listener: Listener<S>,
-    options: ListenOptions = {},
-  ): () => void {
-    return this.#runtime.listen(provider, listener as Listener<unknown>, options, false);
-  }
-
-  /** Calls `onChange` on every change, failures included; for external stores such as React. */
-  subscribe(provider: AnyProvider, onChange: () => void): () => void {
-    return this.#runtime.listen(provider, onChange, {}, true);
-  }
-
-  /** The result of the current load of an async provider (at once when it is not loading). */
-  future<T>(provider: ProviderBase<AsyncValue<T>>): Promise<T> {
-    return this.#runtime.future(provider, undefined) as Promise<T>;
-  }
-
-  /** Rebuilds the entry (or every entry of a family) now; an async value keeps its last result. */
-  invalidate(target: Invalidatable): void {
-    this.#runtime.invalidate(target);
-  }
-
-  refresh<S>(provider: ProviderBase<S>): S {
-    this.#runtime.invalidate(provider);
-    return this.read(provider);
-  }
-
-  /** Whether the provider has a live entry here. */
-  exists(provider: AnyProvider): boolean {
-    return this.#runtime.exists(provider);
-  }
-
-  dispose(): void {
-    this.#runtime.dispose();
-  }
 }
 
 type Reason = 'initial' | 'reload' | 'refresh' | 'retry';
@@ -191,17 +131,19 @@ class Element {
   }
 }
 
-class Runtime {
-  disposed = false;
+/** Holds the entries of providers: created on first read, rebuilt and disposed as they are used. */
+export class ProviderContainer {
+  #disposed = false;
   private readonly elements = new Map<AnyProvider, Element>();
   private readonly overrides = new Map<Invalidatable, Override>();
   private readonly scheduler: Scheduler;
   private readonly retry: RetryPolicy | null;
+  /** @internal */
   readonly report: (error: unknown) => void;
   private readonly queue = new Set<Element>();
   private flushing = false;
 
-  constructor(options: ContainerOptions) {
+  constructor(options: ContainerOptions = {}) {
     for (const override of options.overrides ?? []) this.overrides.set(override.target, override);
     this.scheduler = options.scheduler ?? systemScheduler;
     this.retry = options.retry === undefined ? defaultRetry : options.retry;
@@ -213,18 +155,21 @@ class Runtime {
         }));
   }
 
-  // Entry points
+  get disposed(): boolean {
+    return this.#disposed;
+  }
 
-  read(provider: AnyProvider): unknown {
+  /** The current state; builds the entry on first use. Throws what a synchronous build threw. */
+  read<S>(provider: ProviderBase<S>): S {
     const element = this.mount(provider);
     try {
-      return this.value(element);
+      return this.value(element) as S;
     } finally {
       this.scheduleDisposal(element);
     }
   }
 
-  notifier(provider: AnyProvider): unknown {
+  notifier<N>(provider: NotifierSource<N>): N {
     const element = this.mount(provider);
     try {
       this.fresh(element);
@@ -232,30 +177,91 @@ class Runtime {
       if (!element.notifier) {
         throw new ProviderError('no-notifier', `${String(provider)} has no notifier here`);
       }
-      return element.notifier;
+      return element.notifier as N;
     } finally {
       this.scheduleDisposal(element);
     }
   }
 
-  listen(
-    provider: AnyProvider,
-    listener: Listener<unknown>,
-    options: ListenOptions,
-    signal: boolean,
-  ): () => void {
-    const element = this.mount(provider);
-    this.fresh(element);
-    const entry: ListenerEntry = { listener, signal };
-    element.listeners.add(entry);
-    this.cancelDisposal(element);
-    if (options.fireImmediately && !element.failure) this.call(entry, undefined, element.state);
-    return () => {
-      if (element.listeners.delete(entry)) this.scheduleDisposal(element);
-    };
+  /** Calls `listener(previous, next)` on every later change; keeps the entry alive until closed. */
+  listen<S>(provider: ProviderBase<S>, listener: Listener<S>, options?: ListenOptions): () => void {
+    return this.addListener(provider, listener as Listener<unknown>, false, options);
   }
 
-  future(provider: AnyProvider, owner: Element | undefined): Promise<unknown> {
+  /** Calls `onChange` on every change, failures included; for external stores such as React. */
+  subscribe(provider: AnyProvider, onChange: () => void): () => void {
+    return this.addListener(provider, onChange, true);
+  }
+
+  /** The result of the current load of an async provider (at once when it is not loading). */
+  future<T>(provider: ProviderBase<AsyncValue<T>>): Promise<T> {
+    return this.futureFor(provider, undefined) as Promise<T>;
+  }
+
+  /** Rebuilds the entry (or every entry of a family) now; an async value keeps its last result. */
+  invalidate(target: Invalidatable): void {
+    this.assertAlive();
+    if (isFamily(target)) {
+      for (const element of [...this.elements.values()]) {
+        if (element.provider.family === target) this.markDirty(element, 'refresh');
+      }
+    } else {
+      const element = this.elements.get(target);
+      if (element) this.markDirty(element, 'refresh');
+    }
+    this.flush();
+  }
+
+  refresh<S>(provider: ProviderBase<S>): S {
+    this.invalidate(provider);
+    return this.read(provider);
+  }
+
+  /** Whether the provider has a live entry here. */
+  exists(provider: AnyProvider): boolean {
+    return this.elements.has(provider);
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    // Dependents first, so nothing sees a disposed dependency.
+    const all = [...this.elements.values()].sort((a, b) => b.depth - a.depth);
+    for (const element of all) this.disposeElement(element);
+    this.queue.clear();
+  }
+
+  // Used by refs
+
+  /** @internal */
+  watchFor(owner: Element, provider: AnyProvider): unknown {
+    const element = this.mount(provider);
+    this.fresh(element);
+    this.depend(owner, element).watch = true;
+    return this.value(element);
+  }
+
+  /** @internal */
+  selectFor(
+    owner: Element,
+    provider: AnyProvider,
+    selector: (state: unknown) => unknown,
+    equals: (a: unknown, b: unknown) => boolean,
+  ): unknown {
+    const element = this.mount(provider);
+    this.fresh(element);
+    const dependency = this.depend(owner, element);
+    if (element.failure) {
+      dependency.watch = true;
+      throw element.failure.error;
+    }
+    const value = selector(element.state);
+    dependency.selections.push({ selector, equals, value });
+    return value;
+  }
+
+  /** @internal */
+  futureFor(provider: AnyProvider, owner: Element | undefined): Promise<unknown> {
     const element = this.mount(provider);
     try {
       this.fresh(element);
@@ -274,57 +280,21 @@ class Runtime {
     }
   }
 
-  invalidate(target: Invalidatable): void {
-    this.assertAlive();
-    if (isFamily(target)) {
-      for (const element of [...this.elements.values()]) {
-        if (element.provider.family === target) this.markDirty(element, 'refresh');
-      }
-    } else {
-      const element = this.elements.get(target);
-      if (element) this.markDirty(element, 'refresh');
-    }
-    this.flush();
-  }
-
-  exists(provider: AnyProvider): boolean {
-    return this.elements.has(provider);
-  }
-
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    // Dependents first, so nothing sees a disposed dependency.
-    const all = [...this.elements.values()].sort((a, b) => b.depth - a.depth);
-    for (const element of all) this.disposeElement(element);
-    this.queue.clear();
-  }
-
-  // Used by refs
-
-  watch(owner: Element, provider: AnyProvider): unknown {
-    const element = this.mount(provider);
-    this.fresh(element);
-    this.depend(owner, element).watch = true;
-    return this.value(element);
-  }
-
-  select(
-    owner: Element,
+  private addListener(
     provider: AnyProvider,
-    selector: (state: unknown) => unknown,
-    equals: (a: unknown, b: unknown) => boolean,
-  ): unknown {
+    listener: Listener<unknown>,
+    signal: boolean,
+    options: ListenOptions = {},
+  ): () => void {
     const element = this.mount(provider);
     this.fresh(element);
-    const dependency = this.depend(owner, element);
-    if (element.failure) {
-      dependency.watch = true;
-      throw element.failure.error;
-    }
-    const value = selector(element.state);
-    dependency.selections.push({ selector, equals, value });
-    return value;
+    const entry: ListenerEntry = { listener, signal };
+    element.listeners.add(entry);
+    this.cancelDisposal(element);
+    if (options.fireImmediately && !element.failure) this.call(entry, undefined, element.state);
+    return () => {
+      if (element.listeners.delete(entry)) this.scheduleDisposal(element);
+    };
   }
 
   // Entries
@@ -600,7 +570,7 @@ class Runtime {
       element.retryCount++;
       element.retryTimer = this.scheduler.setTimeout(() => {
         element.retryTimer = undefined;
-        if (element.ref !== ref || element.disposed || this.disposed) return;
+        if (element.ref !== ref || element.disposed || this.#disposed) return;
         this.markDirty(element, 'retry');
         this.flush();
       }, delay);
@@ -629,12 +599,12 @@ class Runtime {
 
   private scheduleDisposal(element: Element): void {
     if (!element.provider.autoDispose || element.disposed || element.hasSubscribers) return;
-    if (element.disposeTimer !== undefined || this.disposed) return;
+    if (element.disposeTimer !== undefined || this.#disposed) return;
     // One tick of grace: an unmount followed by a remount (strict mode, a screen replaced by
     // itself) keeps the entry instead of rebuilding it.
     element.disposeTimer = this.scheduler.setTimeout(() => {
       element.disposeTimer = undefined;
-      if (!element.disposed && !element.hasSubscribers && !this.disposed) {
+      if (!element.disposed && !element.hasSubscribers && !this.#disposed) {
         this.disposeElement(element);
       }
     }, 0);
@@ -660,7 +630,7 @@ class Runtime {
   }
 
   private assertAlive(): void {
-    if (this.disposed) throw new ProviderError('disposed', 'The container was disposed');
+    if (this.#disposed) throw new ProviderError('disposed', 'The container was disposed');
   }
 }
 
@@ -670,7 +640,7 @@ class RefImpl implements Ref {
   private readonly subscriptions: (() => void)[] = [];
 
   constructor(
-    private readonly runtime: Runtime,
+    private readonly container: ProviderContainer,
     private readonly element: Element,
   ) {}
 
@@ -684,7 +654,7 @@ class RefImpl implements Ref {
 
   watch<S>(provider: ProviderBase<S>): S {
     this.assertCurrent('watch');
-    return this.runtime.watch(this.element, provider) as S;
+    return this.container.watchFor(this.element, provider) as S;
   }
 
   select<S, R>(
@@ -693,7 +663,7 @@ class RefImpl implements Ref {
     equals: (a: R, b: R) => boolean = Object.is,
   ): R {
     this.assertCurrent('select');
-    return this.runtime.select(
+    return this.container.selectFor(
       this.element,
       provider,
       selector as (state: unknown) => unknown,
@@ -703,7 +673,7 @@ class RefImpl implements Ref {
 
   watchFuture<T>(provider: ProviderBase<AsyncValue<T>>): Promise<T> {
     this.assertCurrent('watchFuture');
-    return this.runtime.future(provider, this.element) as Promise<T>;
+    return this.container.futureFor(provider, this.element) as Promise<T>;
   }
 
   listen<S>(
@@ -712,17 +682,17 @@ class RefImpl implements Ref {
     options: ListenOptions = {},
   ): () => void {
     this.assertCurrent('listen');
-    const close = this.runtime.listen(provider, listener as Listener<unknown>, options, false);
+    const close = this.container.listen(provider, listener, options);
     this.subscriptions.push(close);
     return close;
   }
 
   read<S>(provider: ProviderBase<S>): S {
-    return this.runtime.read(provider) as S;
+    return this.container.read(provider);
   }
 
   notifier<N>(provider: NotifierSource<N>): N {
-    return this.runtime.notifier(provider) as N;
+    return this.container.notifier(provider);
   }
 
   onDispose(callback: () => void): void {
@@ -731,16 +701,15 @@ class RefImpl implements Ref {
   }
 
   invalidate(target: Invalidatable): void {
-    this.runtime.invalidate(target);
+    this.container.invalidate(target);
   }
 
   invalidateSelf(): void {
-    if (this.mounted) this.runtime.invalidate(this.element.provider);
+    if (this.mounted) this.container.invalidate(this.element.provider);
   }
 
   refresh<S>(provider: ProviderBase<S>): S {
-    this.runtime.invalidate(provider);
-    return this.read(provider);
+    return this.container.refresh(provider);
   }
 
   end(): void {
@@ -753,7 +722,7 @@ class RefImpl implements Ref {
     try {
       callback();
     } catch (error) {
-      this.runtime.report(error);
+      this.container.report(error);
     }
   }
 

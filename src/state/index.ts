@@ -6,10 +6,6 @@ export { ProviderError, isProviderError } from './errors';
 export type { ProviderErrorKind } from './errors';
 export { AsyncNotifier, Notifier } from './notifier';
 export {
-  AsyncNotifierProvider,
-  AsyncProvider,
-  NotifierProvider,
-  Provider,
   ProviderBase,
   asyncNotifierProvider,
   asyncProvider,
@@ -22,6 +18,11 @@ export {
 export type {
   AnyFamily,
   AnyProvider,
+  AsyncNotifierProvider,
+  AsyncProvider,
+  NotifierProvider,
+  Provider,
+  ProviderKind,
   AsyncProviderOptions,
   AsyncStateOf,
   Family,

@@ -69,25 +69,42 @@ export interface DefinitionOptions {
 
 let nextProviderId = 1;
 
-/** A provider: a recipe for one entry in a container. The exposed state is `S`. */
-export abstract class ProviderBase<S> {
-  /** Type marker only; never set. */
+export type ProviderKind =
+  'provider' | 'asyncProvider' | 'notifierProvider' | 'asyncNotifierProvider';
+
+interface LooseOptions {
+  name?: string | undefined;
+  autoDispose?: boolean | undefined;
+  updateShouldNotify?: ((previous: never, next: never) => boolean) | undefined;
+  retry?: RetryPolicy | null | undefined;
+}
+
+/**
+ * A provider: a recipe for one entry in a container. `S` is the state it exposes, `K` its kind and
+ * `N` the notifier type of notifier providers.
+ */
+export class ProviderBase<S, K extends ProviderKind = ProviderKind, N = unknown> {
+  /** Type markers only; never set. */
   readonly __state?: S;
-  abstract readonly kind:
-    'provider' | 'asyncProvider' | 'notifierProvider' | 'asyncNotifierProvider';
+  readonly __notifier?: N;
   /** Unique per provider object; order of creation. */
   readonly id = nextProviderId++;
   readonly autoDispose: boolean;
+  readonly definitionOptions: DefinitionOptions;
   private debugName: string | undefined;
   private owner: { family: AnyFamily; arg: unknown } | undefined;
 
-  protected constructor(
+  constructor(
+    readonly kind: K,
     readonly definition: Definition,
-    readonly definitionOptions: DefinitionOptions,
-    options: { name?: string | undefined; autoDispose?: boolean | undefined },
+    options: LooseOptions = {},
   ) {
     this.debugName = options.name;
     this.autoDispose = options.autoDispose ?? false;
+    this.definitionOptions = {
+      updateShouldNotify: options.updateShouldNotify as DefinitionOptions['updateShouldNotify'],
+      retry: options.retry,
+    };
   }
 
   get name(): string | undefined {
@@ -117,52 +134,19 @@ export abstract class ProviderBase<S> {
 }
 
 export type AnyProvider = ProviderBase<unknown>;
-
-export class Provider<T> extends ProviderBase<T> {
-  readonly kind = 'provider';
-  constructor(definition: Definition, options: ProviderOptions<T> = {}) {
-    super(definition, toDefinitionOptions(options), options);
-  }
-}
-
-export class AsyncProvider<T> extends ProviderBase<AsyncValue<T>> {
-  readonly kind = 'asyncProvider';
-  constructor(definition: Definition, options: AsyncProviderOptions<T> = {}) {
-    super(definition, toDefinitionOptions(options), options);
-  }
-}
-
-export class NotifierProvider<N, S> extends ProviderBase<S> {
-  readonly __notifier?: N;
-  readonly kind = 'notifierProvider';
-  constructor(definition: Definition, options: NotifierProviderOptions = {}) {
-    super(definition, toDefinitionOptions(options), options);
-  }
-}
-
-export class AsyncNotifierProvider<N, T> extends ProviderBase<AsyncValue<T>> {
-  readonly __notifier?: N;
-  readonly kind = 'asyncNotifierProvider';
-  constructor(definition: Definition, options: NotifierProviderOptions = {}) {
-    super(definition, toDefinitionOptions(options), options);
-  }
-}
-
-export type NotifierSource<N> = NotifierProvider<N, unknown> | AsyncNotifierProvider<N, unknown>;
-
-function toDefinitionOptions(options: {
-  updateShouldNotify?: unknown;
-  retry?: RetryPolicy | null;
-}): DefinitionOptions {
-  return {
-    updateShouldNotify: options.updateShouldNotify as DefinitionOptions['updateShouldNotify'],
-    retry: options.retry,
-  };
-}
+export type Provider<T> = ProviderBase<T, 'provider'>;
+export type AsyncProvider<T> = ProviderBase<AsyncValue<T>, 'asyncProvider'>;
+export type NotifierProvider<N, S> = ProviderBase<S, 'notifierProvider', N>;
+export type AsyncNotifierProvider<N, T> = ProviderBase<AsyncValue<T>, 'asyncNotifierProvider', N>;
+export type NotifierSource<N> = ProviderBase<
+  unknown,
+  'notifierProvider' | 'asyncNotifierProvider',
+  N
+>;
 
 /** A synchronous provider: `build` runs on first read and again when something it watches changes. */
 export function provider<T>(build: (ref: Ref) => T, options?: ProviderOptions<T>): Provider<T> {
-  return new Provider<T>({ type: 'sync', build }, options);
+  return new ProviderBase('provider', { type: 'sync', build }, options);
 }
 
 /** An asynchronous provider exposing `AsyncValue<T>`; failed loads are retried by the container. */
@@ -170,7 +154,7 @@ export function asyncProvider<T>(
   build: (ref: Ref) => Promise<T> | T,
   options?: AsyncProviderOptions<T>,
 ): AsyncProvider<T> {
-  return new AsyncProvider<T>({ type: 'async', build }, options);
+  return new ProviderBase('asyncProvider', { type: 'async', build }, options);
 }
 
 export type StateOf<N> = N extends Notifier<infer S> ? S : never;
@@ -181,7 +165,7 @@ export function notifierProvider<N extends Notifier<unknown>>(
   create: () => N,
   options?: NotifierProviderOptions,
 ): NotifierProvider<N, StateOf<N>> {
-  return new NotifierProvider<N, StateOf<N>>({ type: 'notifier', create }, options);
+  return new ProviderBase('notifierProvider', { type: 'notifier', create }, options);
 }
 
 /** A provider of an `AsyncNotifier`; `create` makes a fresh instance for every build. */
@@ -189,7 +173,7 @@ export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
   create: () => N,
   options?: NotifierProviderOptions,
 ): AsyncNotifierProvider<N, AsyncStateOf<N>> {
-  return new AsyncNotifierProvider<N, AsyncStateOf<N>>({ type: 'asyncNotifier', create }, options);
+  return new ProviderBase('asyncNotifierProvider', { type: 'asyncNotifier', create }, options);
 }
 
 // Families
@@ -265,7 +249,8 @@ export function keyOf(value: unknown): string {
       break;
   }
   if (value === null) return 'null';
-  if (typeof value !== 'object') return identityKey(value as object | symbol);
+  if (typeof value === 'symbol') return String(value);
+  if (typeof value !== 'object') return identityKey(value as object);
   if (Array.isArray(value)) return `[${value.map(keyOf).join(',')}]`;
   if (value instanceof Date) return `Date(${value.getTime()})`;
   const proto: unknown = Object.getPrototypeOf(value);
@@ -278,14 +263,7 @@ export function keyOf(value: unknown): string {
   return `{${parts.join(',')}}`;
 }
 
-const symbolIds = new Map<symbol, number>();
-
-function identityKey(value: object | symbol): string {
-  if (typeof value === 'symbol') {
-    let id = symbolIds.get(value);
-    if (id === undefined) symbolIds.set(value, (id = nextObjectId++));
-    return `#${id}`;
-  }
+function identityKey(value: object): string {
   let id = objectIds.get(value);
   if (id === undefined) objectIds.set(value, (id = nextObjectId++));
   return `#${id}`;
