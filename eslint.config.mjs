@@ -38,6 +38,7 @@ export default tseslint.config(
   },
   {
     files: ['src/api_client/**', 'src/core/**', 'src/state/**'],
+    ignores: ['**/*.test.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the test renderer; the bindings import only react
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
