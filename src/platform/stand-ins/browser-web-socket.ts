@@ -1,3 +1,4 @@
+import { wireDomSocket } from '../dom-socket';
 import type { SocketConnection, SocketHandlers, WebSocketFactory } from '../web-socket';
 
 /**
@@ -11,22 +12,6 @@ export class BrowserWebSocketFactory implements WebSocketFactory {
     _headers: Readonly<Record<string, string>>,
     handlers: SocketHandlers,
   ): SocketConnection {
-    const socket = new WebSocket(url);
-    let closed = false;
-    socket.onopen = () => handlers.onOpen();
-    socket.onmessage = (event: MessageEvent) => {
-      if (typeof event.data === 'string') handlers.onMessage(event.data);
-    };
-    socket.onerror = () => undefined;
-    socket.onclose = (event: CloseEvent) => {
-      if (closed) return;
-      closed = true;
-      handlers.onClose(event.code, event.reason);
-    };
-    return {
-      close(code?: number, reason?: string) {
-        socket.close(code ?? 1000, reason);
-      },
-    };
+    return wireDomSocket(new WebSocket(url), handlers);
   }
 }
