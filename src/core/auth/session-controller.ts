@@ -1,0 +1,122 @@
+import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
+import { SerialLock } from '@/core/database/serial-lock';
+import { secureStoreProvider } from '@/core/platform-providers';
+import { AsyncNotifier, type AsyncValue, asyncNotifierProvider, provider } from '@/state';
+
+import type { Session, SessionAccess } from './session';
+import { sessionUserId } from './session-user-id';
+import { SecureTokenStore, type TokenStore } from './token-store';
+
+/**
+ * The signed-in member's session for the whole app. Every mutation writes the store first and
+ * publishes only after the write; if it fails, the state stays as it was and the caller hears it.
+ *
+ * Mutations run one at a time, each deciding on the session it finds when its turn comes: a
+ * sign-out that overlaps a token rotation can no longer be undone by the rotation publishing last.
+ * The first read of the store comes before them all.
+ */
+export class SessionController extends AsyncNotifier<Session | null> implements SessionAccess {
+  private readonly turns = new SerialLock();
+  private store: TokenStore | undefined;
+  private loaded: Promise<void> = Promise.resolve();
+
+  build(): Promise<Session | null> {
+    const store = this.ref.watch(tokenStoreProvider);
+    this.store = store;
+    const read = store.read();
+    // Mutations wait for this. It settles one step after `read`, when the container (whose reaction
+    // to `read` is queued right behind this one) has published the result, so the first read can
+    // never overwrite a mutation's state.
+    this.loaded = read.then(
+      () => undefined,
+      () => undefined,
+    );
+    return read;
+  }
+
+  /** The session held now; null while loading, after a read error, or when signed out. */
+  current(): Session | null {
+    const state = this.state;
+    if (state.isLoading || state.hasError) return null;
+    return state.value ?? null;
+  }
+
+  signIn(session: Session): Promise<void> {
+    return this.mutate(async (store) => {
+      await store.write(session);
+      this.setData(session);
+    });
+  }
+
+  rotate(accessToken: string, refreshToken: string, onboardingDone: boolean): Promise<void> {
+    return this.change((session) =>
+      session.copyWith({ accessToken, refreshToken, onboardingDone }),
+    );
+  }
+
+  markOnboardingDone(): Promise<void> {
+    return this.change((session) =>
+      session.onboardingDone ? null : session.copyWith({ onboardingDone: true }),
+    );
+  }
+
+  requireOnboarding(): Promise<void> {
+    return this.change((session) =>
+      session.onboardingDone ? session.copyWith({ onboardingDone: false }) : null,
+    );
+  }
+
+  /** Deletes the stored session, publishes "signed out", then empties the local tables. */
+  signOut(): Promise<void> {
+    return this.mutate(async (store) => {
+      await store.write(null);
+      this.setData(null);
+      await this.ref.read(localDataCleanerProvider).clear();
+    });
+  }
+
+  /** Writes and publishes `next(current)` when there is a session and `next` gives a new one. */
+  private change(next: (session: Session) => Session | null): Promise<void> {
+    return this.mutate(async (store) => {
+      const session = this.current();
+      if (session === null) return;
+      const changed = next(session);
+      if (changed === null) return;
+      await store.write(changed);
+      this.setData(changed);
+    });
+  }
+
+  private mutate(work: (store: TokenStore) => Promise<void>): Promise<void> {
+    return this.turns.run(async () => {
+      await this.loaded;
+      const store = this.store ?? this.ref.read(tokenStoreProvider);
+      await work(store);
+    });
+  }
+}
+
+export const tokenStoreProvider = provider<TokenStore>(
+  (ref) => new SecureTokenStore(ref.watch(secureStoreProvider)),
+  { name: 'tokenStoreProvider' },
+);
+
+/** A failed read of the store is the error state at once; only a rebuild leads out of it. */
+export const sessionControllerProvider = asyncNotifierProvider(() => new SessionController(), {
+  name: 'sessionControllerProvider',
+  retry: null,
+});
+
+/** The member id of the session held, or of the last one held while loading or after an error. */
+export function selectSessionUserId(state: AsyncValue<Session | null>): string | null {
+  return sessionUserId(state.value?.accessToken ?? null);
+}
+
+/**
+ * The scope key of member-scoped services. Rebuilds only when the id changes: a token rotation for
+ * the same member rebuilds nothing, a sign-in, sign-out or another member rebuilds every watcher.
+ */
+export const sessionUserIdProvider = provider(
+  (ref) => ref.select(sessionControllerProvider, selectSessionUserId),
+  { name: 'sessionUserIdProvider' },
+);
