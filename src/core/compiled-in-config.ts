@@ -1,4 +1,7 @@
+import { overrideWithValue, type Override } from '@/state';
+
 import { appConfigFrom, type AppConfig } from './config';
+import { appConfigProvider } from './config-provider';
 
 // Kept apart from config.ts: the bundler rewrites these reads into an import of its own env
 // module, which only the app bundle and the component test project can load.
@@ -14,3 +17,8 @@ export const compiledInConfig: AppConfig = appConfigFrom({
   TERMS_URL: process.env.EXPO_PUBLIC_TERMS_URL,
   PRIVACY_URL: process.env.EXPO_PUBLIC_PRIVACY_URL,
 });
+
+/** For the app's root container. */
+export const compiledInConfigOverrides: readonly Override[] = [
+  overrideWithValue(appConfigProvider, compiledInConfig),
+];
