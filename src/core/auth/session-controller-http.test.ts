@@ -1,0 +1,126 @@
+import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { createRequest } from '@/api_client/api/api-request';
+import { HttpClient } from '@/api_client/api/http-client';
+import type { ApiResponse } from '@/api_client/api/transport-error';
+import { AuthInterceptor } from '@/core/api/auth-interceptor';
+import { type RefreshedTokens, TokenRefresher } from '@/core/api/token-refresher';
+import { appDatabaseProvider } from '@/core/database/app-database-provider';
+import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
+import { FetchHttpTransport } from '@/platform/fetch-http';
+import {
+  type LoopbackHttpServer,
+  sendJson,
+  startLoopbackHttpServer,
+} from '@/testing/loopback-http-server';
+
+import { Session } from './session';
+import { sessionControllerProvider } from './session-controller';
+import { MemberContainer } from './testing/member-container';
+import { SESSION_KEY } from './token-store';
+
+// The authorisation hook over the real controller, its secure store and database.
+
+let server: LoopbackHttpServer;
+let secure: MemorySecureStore;
+let member: MemberContainer;
+
+beforeEach(async () => {
+  server = await startLoopbackHttpServer((_request, response) => sendJson(response, 200, {}));
+  secure = new MemorySecureStore();
+  member = new MemberContainer(secure);
+});
+
+afterEach(async () => {
+  await server.close();
+  await member.dispose();
+});
+
+function pair(n: number) {
+  return { access_token: `a${n}`, refresh_token: `r${n}`, onboarding_done: false };
+}
+
+/** Accepts only its latest access token; a refresh must send its latest refresh token. */
+function tokenService() {
+  const state = { generation: 0, refreshes: [] as string[] };
+  server.handle((request, response) => {
+    if (request.url === '/v1/auth/refresh') {
+      const { refresh_token: sent } = JSON.parse(request.body) as { refresh_token: string };
+      state.refreshes.push(sent);
+      if (sent !== `r${state.generation}`) return sendJson(response, 401, { title: 'stale' });
+      state.generation += 1;
+      return sendJson(response, 200, pair(state.generation));
+    }
+    if (request.headers.authorization !== `Bearer a${state.generation}`) {
+      return sendJson(response, 401, { title: 'Unauthorized' });
+    }
+    return sendJson(response, 200, { ok: request.url });
+  });
+  return state;
+}
+
+function client(): HttpClient {
+  const transport = new FetchHttpTransport();
+  const refreshClient = new HttpClient({ baseUrl: server.origin, transport });
+  const refresh = async (refreshToken: string): Promise<RefreshedTokens> => {
+    const answer = await refreshClient.send(
+      createRequest({
+        method: 'POST',
+        path: '/v1/auth/refresh',
+        body: JSON.stringify({ refresh_token: refreshToken }),
+      }),
+    );
+    const data = answer.data as Record<string, unknown>;
+    return {
+      accessToken: data.access_token as string,
+      refreshToken: data.refresh_token as string,
+      onboardingDone: data.onboarding_done as boolean,
+    };
+  };
+  const session = () => member.container.notifier(sessionControllerProvider);
+  const main = new HttpClient({ baseUrl: server.origin, transport });
+  main.addInterceptor(new AuthInterceptor(new TokenRefresher(refresh, session), session));
+  return main;
+}
+
+it('answers 20 concurrent 401s in turn and ends with one valid stored session', async () => {
+  secure.values.set(SESSION_KEY, JSON.stringify(new Session('a0-old', 'r0', true).toJson()));
+  await member.container.future(sessionControllerProvider);
+  const service = tokenService();
+  const main = client();
+
+  const answers = await Promise.all(
+    Array.from({ length: 20 }, (_, i) =>
+      main.send(createRequest({ method: 'GET', path: `/v1/things/${i}` })),
+    ),
+  );
+
+  expect(answers.every((answer: ApiResponse) => answer.status === 200)).toBe(true);
+  expect(service.refreshes).toEqual(Array.from({ length: 20 }, (_, i) => `r${i}`));
+  const last = new Session('a20', 'r20', false);
+  expect(member.container.notifier(sessionControllerProvider).current()).toEqual(last);
+  expect(secure.values.get(SESSION_KEY)).toBe(JSON.stringify(last.toJson()));
+});
+
+it('signs the member out and empties the tables when the service refuses the stored refresh token', async () => {
+  secure.values.set(SESSION_KEY, JSON.stringify(new Session('a-old', 'r-revoked', true).toJson()));
+  await member.container.future(sessionControllerProvider);
+  const db = member.container.read(appDatabaseProvider);
+  await db.insert(db.cacheEntries, {
+    key: 'u1:home',
+    body: '{}',
+    updatedAt: WireDateTime.fromEpochMillis(0, false),
+  });
+  tokenService();
+
+  const failure = await client()
+    .send(createRequest({ method: 'GET', path: '/v1/me' }))
+    .then(
+      () => null,
+      (error: unknown) => error,
+    );
+
+  expect(failure).not.toBeNull();
+  expect(member.container.notifier(sessionControllerProvider).current()).toBeNull();
+  expect(secure.values.has(SESSION_KEY)).toBe(false);
+  expect(await db.kysely.selectFrom('cache_entries').selectAll().execute()).toEqual([]);
+});
