@@ -1,0 +1,59 @@
+import { Goal } from './goal';
+import { Level } from './level';
+import { MediaRef } from './media-ref';
+import { ProgramDetailAllOfWorkouts } from './program-detail-all-of-workouts';
+import { Review } from './review';
+import { defineRecord } from './runtime/record';
+import { registerRecord } from './runtime/registry';
+import { Wire } from './runtime/wire-types';
+
+/** The changes `ProgramDetail.copyWith` accepts; an omitted key keeps its value. */
+export interface ProgramDetailChanges {
+  readonly isCurrent?: boolean;
+  readonly isFavorite?: boolean;
+}
+
+/** One program with its plan, as the program screen shows it. */
+export class ProgramDetail extends defineRecord('ProgramDetail', {
+  id: { key: 'id', type: Wire.text, required: true },
+  title: { key: 'title', type: Wire.text, required: true },
+  goal: { key: 'goal', type: Wire.enum(Goal), required: true },
+  level: { key: 'level', type: Wire.enum(Level), required: true },
+  workoutsCount: { key: 'workouts_count', type: Wire.integer, required: true },
+  minutesMin: { key: 'minutes_min', type: Wire.integer, required: true },
+  minutesMax: { key: 'minutes_max', type: Wire.integer, required: true },
+  cover: { key: 'cover', type: Wire.record(MediaRef) },
+  isFavorite: { key: 'is_favorite', type: Wire.boolean, required: true },
+  description: { key: 'description', type: Wire.text, required: true },
+  sessionsPerWeek: { key: 'sessions_per_week', type: Wire.integer, required: true },
+  isCurrent: { key: 'is_current', type: Wire.boolean, required: true },
+  rating: { key: 'rating', type: Wire.number, required: true, nullable: true },
+  reviewsCount: { key: 'reviews_count', type: Wire.integer },
+  nextPosition: { key: 'next_position', type: Wire.integer },
+  workouts: {
+    key: 'workouts',
+    type: Wire.list(Wire.record(ProgramDetailAllOfWorkouts)),
+    required: true,
+  },
+  reviews: { key: 'reviews', type: Wire.list(Wire.record(Review)) },
+}) {
+  /**
+   * The same detail with `isCurrent` and/or `isFavorite` replaced. Omission (an absent or
+   * undefined key) keeps the old value; anything but a boolean, null included, is a TypeError.
+   */
+  copyWith(changes: ProgramDetailChanges = {}): ProgramDetail {
+    const picked: { isCurrent?: boolean; isFavorite?: boolean } = {};
+    const { isCurrent, isFavorite } = changes as Record<string, unknown>;
+    if (isCurrent !== undefined) picked.isCurrent = requireBoolean('isCurrent', isCurrent);
+    if (isFavorite !== undefined) picked.isFavorite = requireBoolean('isFavorite', isFavorite);
+    return ProgramDetail.copy(this, picked);
+  }
+}
+registerRecord(ProgramDetail);
+
+function requireBoolean(name: string, value: unknown): boolean {
+  if (typeof value !== 'boolean') {
+    throw new TypeError(`ProgramDetail.${name} must be a boolean`);
+  }
+  return value;
+}
