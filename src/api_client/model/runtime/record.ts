@@ -501,8 +501,17 @@ function textOfJson(v: JsonValue): string {
   return String(v);
 }
 
+/** A real as the wire writes it: an integral value keeps ".0" (5 is written 5.0). */
+export function realText(v: number): string {
+  if (!Number.isInteger(v) || Math.abs(v) >= 1e21) return String(v);
+  return Object.is(v, -0) ? '-0.0' : `${v}.0`;
+}
+
 function textOf(t: WireType, v: unknown): string {
   switch (t.kind) {
+    case K.Real:
+    case K.Double:
+      return realText(v as number);
     case K.Record:
       return textOfRecord(v as WireRecord);
     case K.List:
