@@ -21,8 +21,8 @@ export class ChatMessage extends defineRecord('ChatMessage', {
    * hidden message stays in its place in the chat. An omitted key keeps its value.
    */
   copyWith(changes: {
-    readonly text?: string;
-    readonly status?: ChatMessageStatusEnum;
+    readonly text?: string | undefined;
+    readonly status?: ChatMessageStatusEnum | undefined;
   }): ChatMessage {
     const picked: { text?: string; status?: ChatMessageStatusEnum } = {};
     if (changes.text !== undefined) picked.text = changes.text;

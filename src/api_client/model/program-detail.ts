@@ -9,8 +9,8 @@ import { Wire } from './runtime/wire-types';
 
 /** The changes `ProgramDetail.copyWith` accepts; an omitted key keeps its value. */
 export interface ProgramDetailChanges {
-  readonly isCurrent?: boolean;
-  readonly isFavorite?: boolean;
+  readonly isCurrent?: boolean | undefined;
+  readonly isFavorite?: boolean | undefined;
 }
 
 /** One program with its plan, as the program screen shows it. */
