@@ -1,3 +1,5 @@
+import { deserialize } from '@/api_client/deserialize';
+
 import type { Decode, EndpointContext } from './endpoint';
 import type { HttpClient } from './http-client';
 
@@ -5,7 +7,7 @@ import type { HttpClient } from './http-client';
 export abstract class EndpointGroup {
   protected readonly context: EndpointContext;
 
-  constructor(http: HttpClient, decode: Decode) {
+  constructor(http: HttpClient, decode: Decode = deserialize) {
     this.context = { http, decode };
   }
 }
