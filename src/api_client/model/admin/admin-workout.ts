@@ -39,7 +39,10 @@ export class AdminWorkout extends defineRecord(
     publishedAt: { key: 'published_at', type: Wire.dateTime },
     videosReady: { key: 'videos_ready', type: Wire.integer, required: true },
     videosTotal: { key: 'videos_total', type: Wire.integer, required: true },
-    itemsExpanded: { key: 'items_expanded', type: Wire.list(Wire.record(AdminWorkoutAllOfItemsExpanded)) },
+    itemsExpanded: {
+      key: 'items_expanded',
+      type: Wire.list(Wire.record(AdminWorkoutAllOfItemsExpanded)),
+    },
   },
   { dialect: 'backOffice' },
 ) {}
