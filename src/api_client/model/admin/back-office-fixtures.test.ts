@@ -446,7 +446,7 @@ const rows: readonly RoundTripRow[] = [
   { record: AdminWorkout, json: adminWorkout },
   { record: AdminWorkoutAllOfItemsExpanded, json: itemExpanded },
   { record: PagedWorkouts, json: { items: [adminWorkout], total: 1 } },
-  { record: ContentVersion, json: contentVersion },
+  { record: ContentVersion, json: contentVersion, written: without(contentVersion, 'comment') },
   {
     record: AdminWorkoutVersions200Response,
     json: { items: [contentVersion, { ...contentVersion, version: 3, comment: 'Разминка' }] },

@@ -9,7 +9,7 @@ export class ContentVersion extends defineRecord(
     version: { key: 'version', type: Wire.integer, required: true },
     staffName: { key: 'staff_name', type: Wire.text, required: true },
     createdAt: { key: 'created_at', type: Wire.dateTime, required: true },
-    comment: { key: 'comment', type: Wire.text, required: true, nullable: true },
+    comment: { key: 'comment', type: Wire.text },
   },
   { dialect: 'backOffice' },
 ) {}
