@@ -1,6 +1,8 @@
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { EnumMember } from '@/api_client/model/runtime/enumeration';
 import type { JsonObject } from '@/api_client/model/runtime/json';
+import { encodeWireJson } from '@/api_client/model/runtime/json-text';
+import { isWireRecord } from '@/api_client/model/runtime/record';
 
 import { createRequest, type ApiRequest } from './api-request';
 import type { HttpClient } from './http-client';
@@ -76,7 +78,8 @@ function buildRequest(op: Operation): { request: ApiRequest; encode: () => ApiRe
     if (op.body === undefined) return request;
     let body: string;
     try {
-      body = JSON.stringify(op.body.toJson());
+      // The wire writer keeps reals as reals; a plain body object has only its own toJson.
+      body = isWireRecord(op.body) ? encodeWireJson(op.body) : JSON.stringify(op.body.toJson());
     } catch (e) {
       throw new TransportError('unknown', request, { cause: e });
     }

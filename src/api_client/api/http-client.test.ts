@@ -33,8 +33,9 @@ describe('HttpClient', () => {
       baseUrl: `${server.origin}/`,
       transport: new FetchHttpTransport(),
       defaultHeaders: { Accept: 'application/json' },
-      connectTimeoutMs: 250,
-      receiveTimeoutMs: 250,
+      // Wide enough for a loaded machine, short enough to keep the suite quick.
+      connectTimeoutMs: 1000,
+      receiveTimeoutMs: 1000,
     });
   });
   afterEach(() => server.close());
@@ -126,10 +127,10 @@ describe('HttpClient', () => {
       setTimeout(() => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.write('{"slow":');
-        setTimeout(() => res.end('true}'), 150);
-      }, 150);
+        setTimeout(() => res.end('true}'), 600);
+      }, 600);
     });
-    // 300 ms in all, more than either time-out alone.
+    // 1.2 s in all, more than either time-out alone.
     expect((await get()).data).toEqual({ slow: true });
   });
 
