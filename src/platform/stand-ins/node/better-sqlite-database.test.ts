@@ -37,7 +37,11 @@ describe('BetterSqliteFactory', () => {
     await db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY)');
     await db.exec('BEGIN');
     await db.run('INSERT INTO t (id) VALUES (?)', [1]);
-    await expect(db.run('INSERT INTO t (id) VALUES (?)', [1])).rejects.toThrow(/UNIQUE/);
+    const duplicate: unknown = await db.run('INSERT INTO t (id) VALUES (?)', [1]).catch((e) => e);
+    // An error of this realm, so `instanceof` checks in the code under test hold.
+    expect(duplicate).toBeInstanceOf(Error);
+    expect(duplicate).toMatchObject({ code: 'SQLITE_CONSTRAINT_PRIMARYKEY' });
+    expect((duplicate as Error).message).toMatch(/UNIQUE/);
     await db.exec('ROLLBACK');
     expect(await db.all('SELECT count(*) AS c FROM t', [])).toEqual([{ c: 0 }]);
     await db.close();

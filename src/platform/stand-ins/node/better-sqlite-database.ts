@@ -50,9 +50,28 @@ export class BetterSqliteConnection implements SqlConnection {
     // A microtask keeps the call asynchronous, as on the device.
     return Promise.resolve().then(() => {
       if (this.closed) throw new Error('The database is closed.');
-      return work();
+      try {
+        return work();
+      } catch (e) {
+        throw toLocalError(e);
+      }
     });
   }
+}
+
+/**
+ * The native module keeps the error class of the first realm that loaded it (Jest loads it once per
+ * worker but evaluates each test file in a realm of its own), so its errors fail `instanceof Error`
+ * elsewhere. Rethrow them as ordinary errors of this realm, keeping SQLite's code.
+ */
+function toLocalError(e: unknown): Error {
+  if (e instanceof Error) return e;
+  const source = e as { message?: unknown; code?: unknown };
+  const error = new Error(typeof source.message === 'string' ? source.message : String(e), {
+    cause: e,
+  });
+  if (typeof source.code === 'string') Object.assign(error, { code: source.code });
+  return error;
 }
 
 export class BetterSqliteFactory implements SqlDatabaseFactory {
