@@ -20,6 +20,17 @@ export interface CatalogFilterArgs {
   q?: string | null | undefined;
 }
 
+/** The filter keys both catalog lists share, in their wire order. */
+function filterQuery(args: CatalogFilterArgs) {
+  return [
+    ['goal', args.goal],
+    ['level', args.level],
+    ['equipment', args.equipment],
+    ['duration', args.duration],
+    ['q', args.q],
+  ] as const;
+}
+
 export class CatalogApi extends EndpointGroup {
   /** Always the first 20 programs; there is no cursor. */
   listPrograms(args: CatalogFilterArgs = {}): Promise<ApiResponse<ListPrograms200Response>> {
@@ -28,14 +39,7 @@ export class CatalogApi extends EndpointGroup {
       {
         method: 'GET',
         path: '/v1/programs',
-        query: [
-          ['goal', args.goal],
-          ['level', args.level],
-          ['equipment', args.equipment],
-          ['duration', args.duration],
-          ['q', args.q],
-          ['limit', 20],
-        ],
+        query: [...filterQuery(args), ['limit', 20]],
         secure: true,
       },
       'ListPrograms200Response',
@@ -50,15 +54,7 @@ export class CatalogApi extends EndpointGroup {
       {
         method: 'GET',
         path: '/v1/workouts',
-        query: [
-          ['goal', args.goal],
-          ['level', args.level],
-          ['equipment', args.equipment],
-          ['duration', args.duration],
-          ['q', args.q],
-          ['cursor', args.cursor],
-          ['limit', 20],
-        ],
+        query: [...filterQuery(args), ['cursor', args.cursor], ['limit', 20]],
         secure: true,
       },
       'ListWorkouts200Response',
