@@ -105,13 +105,22 @@ describe('HttpClient', () => {
     }
   });
 
-  it('times out a server that accepts and never answers as a connection time-out', async () => {
+  it('waits for the headers as long as both time-outs allow, then fails as a receive time-out', async () => {
+    const patient = new HttpClient({
+      baseUrl: server.origin,
+      transport: new FetchHttpTransport(),
+      connectTimeoutMs: 300,
+      receiveTimeoutMs: 600,
+    });
+    const send = () => patient.send(createRequest({ method: 'GET', path: '/v1/x' }));
+    // A service slower than the connect time-out alone still answers.
+    server.handle((_req, res) => void setTimeout(() => sendJson(res, 200, { late: true }), 600));
+    expect((await send()).data).toEqual({ late: true });
+
     server.handle(() => undefined);
-    const started = Date.now();
-    const error = await transportFailure(get());
-    expect(error.kind).toBe('connection-timeout');
+    const error = await transportFailure(send());
+    expect(error.kind).toBe('receive-timeout');
     expect(error.response).toBeUndefined();
-    expect(Date.now() - started).toBeLessThan(2000);
   });
 
   it('times out a body that stops after the headers as a receive time-out', async () => {
@@ -149,6 +158,35 @@ describe('HttpClient', () => {
       refused.send(createRequest({ method: 'GET', path: '/v1/x' })),
     );
     expect(error.kind).toBe('connection-failure');
+  });
+
+  it('leaves no timer behind when the transport reports headers after the request gave up', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      let lateHeaders: (() => void) | undefined;
+      const fetching = new FetchHttpTransport();
+      const late = new HttpClient({
+        baseUrl: server.origin,
+        transport: {
+          send: (request, onHeaders) => {
+            lateHeaders = onHeaders;
+            return fetching.send(request);
+          },
+        },
+      });
+      server.handle(() => undefined);
+      const controller = new AbortController();
+      const pending = late.send(
+        createRequest({ method: 'GET', path: '/v1/x', signal: controller.signal }),
+      );
+      controller.abort();
+      expect((await transportFailure(pending)).kind).toBe('cancelled');
+
+      lateHeaders?.();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('keeps tokens and bodies out of the error text forms', async () => {

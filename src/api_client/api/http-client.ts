@@ -39,9 +39,9 @@ export interface HttpClientOptions {
   /** Scheme and host; request paths are appended to it. */
   baseUrl: string;
   transport: HttpTransport;
-  /** Until the status line and headers arrive. Null for none. */
+  /** For opening the connection. Null for none. */
   connectTimeoutMs?: number | null;
-  /** For the body, once the headers are there. Null for none. */
+  /** For the answer once the request is out: its headers, then its body. Null for none. */
   receiveTimeoutMs?: number | null;
   /** Sent unless the request has the same header in any letter case. */
   defaultHeaders?: Readonly<Record<string, string>>;
@@ -54,8 +54,8 @@ export const RECEIVE_TIMEOUT_MS = 20_000;
 /**
  * The service's HTTP client over the platform transport. Written here rather than taken from a
  * library because the hooks need queued error handling with an immediate lane for retries, the
- * connect time-out must end when the headers arrive (not at socket connect), and only 200-299 may
- * count as success.
+ * body needs a time-out of its own once the headers are there, and only 200-299 may count as
+ * success.
  */
 export class HttpClient {
   readonly baseUrl: string;
@@ -146,6 +146,7 @@ export class HttpClient {
 
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
     let stop: (kind: TransportErrorKind) => void = () => undefined;
     // Settles as soon as a time-out or the caller decides, even if the transport lingers.
     const stopped = new Promise<never>((_resolve, reject) => {
@@ -157,11 +158,20 @@ export class HttpClient {
     stopped.catch(() => undefined);
     const startTimer = (ms: number | null, kind: TransportErrorKind) => {
       if (timer !== undefined) clearTimeout(timer);
-      timer = ms === null ? undefined : setTimeout(() => stop(kind), ms);
+      // A transport that reports its headers after the exchange was given up must not leave a
+      // timer behind.
+      timer = ms === null || settled ? undefined : setTimeout(() => stop(kind), ms);
     };
     const onCallerAbort = () => stop('cancelled');
     request.signal?.addEventListener('abort', onCallerAbort, { once: true });
-    startTimer(this.connectTimeoutMs, 'connection-timeout');
+    // Fetch shows no moment between the connection being open and the server's first byte, so the
+    // wait for the headers gets both allowances: nothing that the two time-outs would let through
+    // is cut short.
+    const { connectTimeoutMs: connect, receiveTimeoutMs: receive } = this;
+    startTimer(
+      connect === null && receive === null ? null : (connect ?? 0) + (receive ?? 0),
+      receive === null ? 'connection-timeout' : 'receive-timeout',
+    );
 
     const sending = this.transport.send(
       {
@@ -187,6 +197,7 @@ export class HttpClient {
           : 'unknown';
       throw new TransportError(kind, request, { cause: e });
     } finally {
+      settled = true;
       if (timer !== undefined) clearTimeout(timer);
       request.signal?.removeEventListener('abort', onCallerAbort);
     }

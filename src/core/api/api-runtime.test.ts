@@ -89,14 +89,17 @@ describe('createApiRuntime', () => {
 
   it('turns a server that accepts and never answers into a status-0 error', async () => {
     server.handle(() => undefined);
-    const { apiClient } = runtime(new MemorySession(null), { connectTimeoutMs: 100 });
+    const { apiClient } = runtime(new MemorySession(null), {
+      connectTimeoutMs: 100,
+      receiveTimeoutMs: 100,
+    });
 
     const error: unknown = await apiClient
       .getMeApi()
       .getMe()
       .catch((e: unknown) => e);
 
-    expect(isTransportError(error) && error.kind).toBe('connection-timeout');
+    expect(isTransportError(error) && error.kind).toBe('receive-timeout');
     expect(ApiError.from(error)).toBe(ApiError.noConnection);
   });
 
