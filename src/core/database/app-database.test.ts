@@ -1,7 +1,10 @@
+import { existsSync } from 'node:fs';
+
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
 import type { SqlConnection, SqlDatabaseFactory } from '@/platform/sql-database';
 
+import { isDatabaseClosedError } from './port-dialect';
 import { CacheEntry, PendingEventsCompanion } from './rows';
 import { isDatabaseValueError } from './tables';
 import { TempDatabaseDir } from './testing/temp-database';
@@ -473,7 +476,17 @@ describe('one connection in turn', () => {
 
     await transaction;
     await closed;
-    await expect(db.kysely.selectFrom('cache_entries').selectAll().execute()).rejects.toThrow();
+    const late = db.kysely.selectFrom('cache_entries').selectAll().execute();
+    expect(isDatabaseClosedError(await late.catch((e: unknown) => e))).toBe(true);
     expect(stored('SELECT key FROM cache_entries')).toEqual([{ key: 'k' }]);
+  });
+
+  it('opens nothing for a statement after a close that came before any statement', async () => {
+    const db = files.open();
+    await db.close();
+
+    const late = db.insert(db.cacheEntries, { key: 'k', body: '{}', updatedAt: at(1) });
+    expect(isDatabaseClosedError(await late.catch((e: unknown) => e))).toBe(true);
+    expect(existsSync(files.path)).toBe(false);
   });
 });

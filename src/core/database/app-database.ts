@@ -90,6 +90,7 @@ export class AppDatabase extends DatabaseScope {
   readonly schemaVersion = SCHEMA_VERSION;
   readonly migration = migration;
   readonly path: string;
+  private readonly dialect: PortDialect;
 
   constructor(factory: SqlDatabaseFactory, directories: Directories) {
     const path = `${directories.documents()}/${DATABASE_FILE_NAME}`;
@@ -120,12 +121,14 @@ export class AppDatabase extends DatabaseScope {
         throw error;
       }
     };
+    const dialect = new PortDialect({ open });
     super(
-      new Kysely<AppSchema>({ dialect: new PortDialect({ open }) }),
+      new Kysely<AppSchema>({ dialect }),
       tables.pendingEvents,
       tables.cacheEntries,
       tables.pendingSessions,
     );
+    this.dialect = dialect;
     this.path = path;
   }
 
@@ -134,7 +137,11 @@ export class AppDatabase extends DatabaseScope {
     return [this.pendingEvents, this.cacheEntries, this.pendingSessions];
   }
 
-  /** Runs `work` in one transaction; statements from outside it wait until it ends. */
+  /**
+   * Runs `work` in one transaction; statements from outside it wait until it ends. `work` must use
+   * only the scope it is given: a statement on the database itself would wait for the very
+   * transaction it is part of.
+   */
   transaction<T>(work: (scope: DatabaseScope) => Promise<T>): Promise<T> {
     return this.kysely
       .transaction()
@@ -143,9 +150,9 @@ export class AppDatabase extends DatabaseScope {
       );
   }
 
-  /** Waits for the statement in progress, then closes the connection. */
+  /** Waits for the statement in progress, then closes the connection; later statements fail. */
   close(): Promise<void> {
-    return this.kysely.destroy();
+    return this.dialect.close();
   }
 }
 

@@ -27,10 +27,23 @@ export interface PortDialectConfig {
 
 /** Kysely's SQLite dialect over our SQL port, with every statement taken in turn through one lock. */
 export class PortDialect implements Dialect {
-  constructor(private readonly config: PortDialectConfig) {}
+  private readonly driver: PortDriver;
+
+  constructor(config: PortDialectConfig) {
+    this.driver = new PortDriver(config);
+  }
 
   createDriver(): Driver {
-    return new PortDriver(this.config);
+    return this.driver;
+  }
+
+  /**
+   * Closes the connection once the statements before it are done; every later statement fails.
+   * Kysely's own `destroy` skips a driver that never ran a statement, which would leave the next
+   * statement free to open the file again and keep it open.
+   */
+  close(): Promise<void> {
+    return this.driver.destroy();
   }
 
   createQueryCompiler(): QueryCompiler {
