@@ -38,15 +38,11 @@ export async function cachedRead<T>(options: CachedReadOptions<T>): Promise<T> {
 
 async function fallBack<T>(options: CachedReadOptions<T>, failure: ApiError): Promise<T> {
   if (failure.status !== 0) throw failure;
-  let stored: JsonMap | null;
-  let copy: T;
   try {
-    stored = await options.cache.read(options.key);
-    if (stored === null) throw failure;
-    copy = (options.fromCachedJson ?? options.fromJson)(stored);
+    const stored = await options.cache.read(options.key);
+    if (stored !== null) return (options.fromCachedJson ?? options.fromJson)(stored);
   } catch {
     // A copy that cannot be read or no longer decodes counts as no copy.
-    throw failure;
   }
-  return copy;
+  throw failure;
 }

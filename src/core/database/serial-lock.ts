@@ -11,14 +11,8 @@ export class SerialLock {
     const held = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const turn = this.tail.then(() => {
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        release();
-      };
-    });
+    // Releasing twice is harmless: a promise settles once.
+    const turn = this.tail.then(() => release);
     this.tail = held;
     return turn;
   }
