@@ -87,6 +87,12 @@ describe('reading', () => {
       'Expected a value of type text, got null.',
     ],
     [
+      'a required key built in code as undefined',
+      { ...base, count: undefined } as unknown as JsonObject,
+      'count',
+      'Required keys are missing: count.',
+    ],
+    [
       'a number in a text map',
       { ...base, labels: { a: 1 } },
       'labels',

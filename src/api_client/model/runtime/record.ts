@@ -222,7 +222,11 @@ function tableOf(ctor: object): Table {
 function missingKeysError(table: Table, json: JsonObject): JsonReadError | null {
   let missing: string[] | null = null;
   for (const key of table.requiredKeys) {
-    if (!Object.prototype.hasOwnProperty.call(json, key)) (missing ??= []).push(key);
+    // An own key holding undefined (an object built in code, never parsed JSON) is absent, as
+    // JSON text would have it; the reader treats it so too.
+    if (!Object.prototype.hasOwnProperty.call(json, key) || json[key] === undefined) {
+      (missing ??= []).push(key);
+    }
   }
   if (missing === null) return null;
   return new JsonReadError(
