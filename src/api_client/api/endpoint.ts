@@ -65,7 +65,8 @@ function queryPairs(query: Operation['query']): [string, string][] {
   return pairs;
 }
 
-function buildRequest(op: Operation): { request: ApiRequest; encode: () => ApiRequest } {
+/** The request of an operation; a body that cannot be encoded fails before anything is sent. */
+function requestOf(op: Operation): ApiRequest {
   const base = {
     method: op.method,
     path: fillPath(op.path, op.params),
@@ -73,19 +74,15 @@ function buildRequest(op: Operation): { request: ApiRequest; encode: () => ApiRe
     extra: new Map<string, unknown>([['secure', op.secure ? BEARER_SECURITY : PUBLIC]]),
     ...(op.signal !== undefined ? { signal: op.signal } : {}),
   };
-  const request = createRequest(base);
-  const encode = () => {
-    if (op.body === undefined) return request;
-    let body: string;
-    try {
-      // The wire writer keeps reals as reals; a plain body object has only its own toJson.
-      body = isWireRecord(op.body) ? encodeWireJson(op.body) : JSON.stringify(op.body.toJson());
-    } catch (e) {
-      throw new TransportError('unknown', request, { cause: e });
-    }
-    return createRequest({ ...base, headers: { 'content-type': 'application/json' }, body });
-  };
-  return { request, encode };
+  if (op.body === undefined) return createRequest(base);
+  let body: string;
+  try {
+    // The wire writer keeps reals as reals; a plain body object has only its own toJson.
+    body = isWireRecord(op.body) ? encodeWireJson(op.body) : JSON.stringify(op.body.toJson());
+  } catch (e) {
+    throw new TransportError('unknown', createRequest(base), { cause: e });
+  }
+  return createRequest({ ...base, headers: { 'content-type': 'application/json' }, body });
 }
 
 /** Sends an operation without an answer type; the answer is returned as received. */
@@ -93,7 +90,7 @@ export async function sendOperation(
   context: EndpointContext,
   op: Operation,
 ): Promise<ApiResponse<unknown>> {
-  return context.http.send(buildRequest(op).encode());
+  return context.http.send(requestOf(op));
 }
 
 /** Sends an operation and decodes its answer under `answerType`. */
