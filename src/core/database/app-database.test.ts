@@ -481,6 +481,18 @@ describe('one connection in turn', () => {
     expect(stored('SELECT key FROM cache_entries')).toEqual([{ key: 'k' }]);
   });
 
+  it('runs the first statements issued before a close and fails those after it', async () => {
+    const db = files.open();
+    const before = db.insert(db.cacheEntries, { key: 'before', body: '{}', updatedAt: at(1) });
+    const closed = db.close();
+    const after = db.insert(db.cacheEntries, { key: 'after', body: '{}', updatedAt: at(1) });
+
+    await before;
+    await closed;
+    expect(isDatabaseClosedError(await after.catch((e: unknown) => e))).toBe(true);
+    expect(stored('SELECT key FROM cache_entries')).toEqual([{ key: 'before' }]);
+  });
+
   it('opens nothing for a statement after a close that came before any statement', async () => {
     const db = files.open();
     await db.close();

@@ -150,9 +150,9 @@ export class AppDatabase extends DatabaseScope {
       );
   }
 
-  /** Waits for the statement in progress, then closes the connection; later statements fail. */
+  /** Closes the connection after the statements issued before; later statements fail. */
   close(): Promise<void> {
-    return this.dialect.close();
+    return this.dialect.close(this.kysely as Kysely<never>);
   }
 }
 

@@ -19,8 +19,8 @@ import { SerialLock } from './serial-lock';
 
 export interface PortDialectConfig {
   /**
-   * Opens the connection and readies its schema. Runs under the lock before the first statement,
-   * so that statement and all behind it wait for it; after a failure the next statement tries again.
+   * Opens the connection and readies its schema. Runs under the lock on the first statement, so
+   * that statement and all behind it wait for it; after a failure the next statement tries again.
    */
   open(): Promise<SqlConnection>;
 }
@@ -28,6 +28,7 @@ export interface PortDialectConfig {
 /** Kysely's SQLite dialect over our SQL port, with every statement taken in turn through one lock. */
 export class PortDialect implements Dialect {
   private readonly driver: PortDriver;
+  private closing: Promise<void> | undefined;
 
   constructor(config: PortDialectConfig) {
     this.driver = new PortDriver(config);
@@ -38,12 +39,13 @@ export class PortDialect implements Dialect {
   }
 
   /**
-   * Closes the connection once the statements before it are done; every later statement fails.
-   * Kysely's own `destroy` skips a driver that never ran a statement, which would leave the next
-   * statement free to open the file again and keep it open.
+   * Closes the connection after every statement issued before, and fails every later one. It goes
+   * through Kysely's own connection path so that it queues behind statements that are still on
+   * their way to the lock (the first ones wait for Kysely to start the driver).
    */
-  close(): Promise<void> {
-    return this.driver.destroy();
+  close(kysely: Kysely<never>): Promise<void> {
+    this.closing ??= kysely.connection().execute(() => this.driver.closeWhileHeld());
+    return this.closing;
   }
 
   createQueryCompiler(): QueryCompiler {
@@ -76,25 +78,24 @@ export function isDatabaseClosedError(error: unknown): error is DatabaseClosedEr
 
 class PortDriver implements Driver {
   private readonly lock = new SerialLock();
-  private connection: PortConnection | undefined;
+  private readonly connection: PortConnection;
   private release: (() => void) | undefined;
   private closed = false;
 
-  constructor(private readonly config: PortDialectConfig) {}
+  constructor(config: PortDialectConfig) {
+    this.connection = new PortConnection(config);
+  }
 
   async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
     const release = await this.lock.acquire();
-    try {
-      if (this.closed) throw new DatabaseClosedError();
-      this.connection ??= new PortConnection(await this.config.open());
-      this.release = release;
-      return this.connection;
-    } catch (error) {
+    if (this.closed) {
       release();
-      throw error;
+      throw new DatabaseClosedError();
     }
+    this.release = release;
+    return this.connection;
   }
 
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
@@ -115,22 +116,27 @@ class PortDriver implements Driver {
     release?.();
   }
 
-  async destroy(): Promise<void> {
-    await this.lock.run(async () => {
-      if (this.closed) return;
-      this.closed = true;
-      await this.connection?.port.close();
-    });
+  /** Only by the holder of the lock: nothing opens the file after this. */
+  async closeWhileHeld(): Promise<void> {
+    this.closed = true;
+    await this.connection.close();
   }
+
+  // Kysely's destroy skips a driver that never ran a statement; closing goes through the dialect.
+  async destroy(): Promise<void> {}
 }
 
 const WRITE_NODES = new Set(['InsertQueryNode', 'UpdateQueryNode', 'DeleteQueryNode']);
 
+/** The one connection; the file is opened by the first statement, which holds the lock. */
 class PortConnection implements DatabaseConnection {
-  constructor(readonly port: SqlConnection) {}
+  private port: SqlConnection | undefined;
+
+  constructor(private readonly config: PortDialectConfig) {}
 
   async executeQuery<R>(compiled: CompiledQuery): Promise<QueryResult<R>> {
     const params = compiled.parameters.map(toSqlValue);
+    this.port ??= await this.config.open();
     const node = compiled.query as { kind: string; returning?: unknown };
     if (WRITE_NODES.has(node.kind) && node.returning === undefined) {
       const result = await this.port.run(compiled.sql, params);
@@ -141,6 +147,12 @@ class PortConnection implements DatabaseConnection {
       };
     }
     return { rows: (await this.port.all(compiled.sql, params)) as R[] };
+  }
+
+  async close(): Promise<void> {
+    const port = this.port;
+    this.port = undefined;
+    await port?.close();
   }
 
   // eslint-disable-next-line require-yield
