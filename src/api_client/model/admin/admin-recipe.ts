@@ -1,30 +1,18 @@
 import { ContentStatus } from '../content-status';
 import { Macros } from '../macros';
-import { MealType } from '../meal-type';
 import { MediaRef } from '../media-ref';
 import { RecipeIngredient } from '../recipe-ingredient';
 import { defineRecord } from '../runtime/record';
 import { registerRecord } from '../runtime/registry';
 import { Wire } from '../runtime/wire-types';
-import { RecipeIngredientInput } from './recipe-ingredient-input';
 import { RecipeUsage } from './recipe-usage';
+import { RecipeInput } from './recipe-input';
 
 /** A stored recipe with its computed values and the plans that use it. */
 export class AdminRecipe extends defineRecord(
   'AdminRecipe',
   {
-    title: { key: 'title', type: Wire.text, required: true },
-    mealType: { key: 'meal_type', type: Wire.enum(MealType), required: true },
-    cookMinutes: { key: 'cook_minutes', type: Wire.integer, required: true },
-    servings: { key: 'servings', type: Wire.integer, required: true },
-    tags: { key: 'tags', type: Wire.list(Wire.text) },
-    photoMediaId: { key: 'photo_media_id', type: Wire.text },
-    ingredients: {
-      key: 'ingredients',
-      type: Wire.list(Wire.record(RecipeIngredientInput)),
-      required: true,
-    },
-    steps: { key: 'steps', type: Wire.list(Wire.text), required: true },
+    ...RecipeInput.fields,
     id: { key: 'id', type: Wire.text, required: true },
     status: { key: 'status', type: Wire.enum(ContentStatus), required: true },
     version: { key: 'version', type: Wire.integer, required: true },
