@@ -1,6 +1,5 @@
 import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle';
 import type { Clipboard } from '../clipboard';
-import type { Clock, TimerId } from '../clock';
 import type { DeviceInfo } from '../device-info';
 import type { Directories } from '../directories';
 import type { ImagePicker, PickedImage } from '../image-picker';
@@ -79,15 +78,6 @@ export class ManualAppLifecycle implements AppLifecycle {
     for (const listener of [...this.listeners]) listener(state);
   }
 }
-
-/** The real clock, as a port, for Node and the browser. */
-export const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as TimerId,
-  clearTimeout: (id) => clearTimeout(id as unknown as ReturnType<typeof setTimeout>),
-  setInterval: (callback, ms) => setInterval(callback, ms) as unknown as TimerId,
-  clearInterval: (id) => clearInterval(id as unknown as ReturnType<typeof setInterval>),
-};
 
 /** Web Crypto, present in browsers and in Node 20. */
 export const webCryptoRandom: SecureRandom = {
