@@ -4,6 +4,8 @@ import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { ApiError } from '@/core/api/api-error';
+import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-providers';
+import type { NutritionRepository } from '@/core/nutrition/nutrition-repository';
 import { clockProvider } from '@/core/platform-providers';
 import { type AsyncValue, overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
@@ -19,11 +21,7 @@ import {
   planFilterControllerProvider,
   recipeProvider,
 } from './nutrition-controller';
-import {
-  homeProvider,
-  type NutritionRepository,
-  nutritionRepositoryProvider,
-} from './pending-core';
+import { homeProvider } from './pending-core';
 import { mealPlans, nutritionDay, planJson, recipe } from './testing/nutrition-fixtures';
 
 class FakeNutritionRepository implements NutritionRepository {

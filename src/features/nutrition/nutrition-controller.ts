@@ -3,11 +3,12 @@ import type { MealType } from '@/api_client/model/meal-type';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-providers';
 import { clockProvider } from '@/core/platform-providers';
 import type { Clock } from '@/platform/clock';
 import { asyncProvider, family, Notifier, notifierProvider, provider } from '@/state';
 
-import { homeProvider, nutritionRepositoryProvider } from './pending-core';
+import { homeProvider } from './pending-core';
 
 /** The calendar day of `date` at 00:00 local time. */
 export function localDay(date: WireDateTime): WireDateTime {

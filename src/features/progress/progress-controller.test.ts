@@ -6,11 +6,13 @@ import type { ProgressPhoto } from '@/api_client/model/progress-photo';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { WeightEntry } from '@/api_client/model/weight-entry';
 import { ApiError } from '@/core/api/api-error';
+import { progressRepositoryProvider } from '@/core/progress/progress-providers';
+import type { ProgressRepository } from '@/core/progress/progress-repository';
 import { clockProvider } from '@/core/platform-providers';
 import { overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
-import { homeProvider, type ProgressRepository, progressRepositoryProvider } from './pending-core';
+import { homeProvider } from './pending-core';
 import {
   calendarMonthProvider,
   calendarProvider,
@@ -63,6 +65,9 @@ class FakeProgressRepository implements ProgressRepository {
   }
   deletePhoto(id: string): Promise<void> {
     return this.answer(`delete ${id}`, undefined);
+  }
+  syncHealth(): Promise<void> {
+    return this.answer('syncHealth', undefined);
   }
 }
 

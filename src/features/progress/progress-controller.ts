@@ -4,10 +4,11 @@ import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
 import type { ProgressCalendar } from '@/api_client/model/progress-calendar';
 import type { ProgressPhoto } from '@/api_client/model/progress-photo';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { progressRepositoryProvider } from '@/core/progress/progress-providers';
 import { clockProvider } from '@/core/platform-providers';
 import { asyncProvider, Notifier, notifierProvider } from '@/state';
 
-import { homeProvider, progressRepositoryProvider } from './pending-core';
+import { homeProvider } from './pending-core';
 
 /** Day 1 of the month `delta` months after `month`'s, local midnight; months roll over years. */
 export function shiftMonth(month: WireDateTime, delta: number): WireDateTime {
