@@ -1,13 +1,13 @@
 import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 
-import { accessTokenFor } from '@/core/auth/testing/member-container';
+import { accessTokenFor } from '@/testing/member-container';
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
 import { appDatabaseProvider } from '@/core/database/app-database-provider';
-import { TempDatabaseDir } from '@/core/database/testing/temp-database';
+import { TempDatabaseDir } from '@/testing/temp-database';
 import {
   clockProvider,
   directoriesProvider,
