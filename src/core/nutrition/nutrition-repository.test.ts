@@ -6,6 +6,8 @@ import { isApiError, type ApiError } from '@/core/api/api-error';
 import { nutritionApiProvider } from '@/core/api/api-providers';
 import { cacheStoreProvider, type CacheStore } from '@/core/cache/cache-store';
 import { MemberApiHarness } from '@/core/progress/testing/member-api-harness';
+import { deferred } from '@/testing/deferred';
+import { failureOf } from '@/testing/failure';
 import {
   sendJson,
   startLoopbackHttpServer,
@@ -98,13 +100,8 @@ function repository(): NutritionRepository {
   return harness.container.read(nutritionRepositoryProvider);
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!isApiError(error)) throw new Error(`expected an ApiError, got ${String(error)}`);
-  return error;
+function apiFailureOf(promise: Promise<unknown>): Promise<ApiError> {
+  return failureOf(promise, isApiError);
 }
 
 const MARCH_7 = WireDateTime.local(2026, 3, 7, 21, 40);
@@ -159,7 +156,7 @@ describe('reads with an offline copy', () => {
   it.each(reads)('%s: without an answer or a copy it fails with status 0', async (...c) => {
     const [, route, , read] = c;
     routes.set(route, offline);
-    const error = await failureOf(read(repository()));
+    const error = await apiFailureOf(read(repository()));
     expect([error.status, error.message]).toEqual([
       0,
       'Нет соединения. Проверьте интернет и попробуйте снова.',
@@ -171,7 +168,7 @@ describe('reads with an offline copy', () => {
     routes.set(route, ok(body));
     await read(repository());
     routes.set(route, ok({ title: 'Сбой' }, 503));
-    const error = await failureOf(read(repository()));
+    const error = await apiFailureOf(read(repository()));
     expect([error.status, error.message]).toEqual([503, 'Сбой']);
   });
 
@@ -181,7 +178,7 @@ describe('reads with an offline copy', () => {
     routes.set('GET /v1/recipes/r1', offline);
     routes.set('GET /v1/recipes/r2', offline);
     expect((await repository().recipe('r1')).toJson()).toEqual(RECIPE);
-    expect((await failureOf(repository().recipe('r2'))).status).toBe(0);
+    expect((await apiFailureOf(repository().recipe('r2'))).status).toBe(0);
   });
 });
 
@@ -211,7 +208,7 @@ describe('logging a meal', () => {
     await repository().day(MARCH_7);
     routes.set('POST /v1/nutrition/log', route);
 
-    const error = await failureOf(repository().log(MARCH_7, true, MealType.dinner, null));
+    const error = await apiFailureOf(repository().log(MARCH_7, true, MealType.dinner, null));
     expect(error.status).toBe(status);
     expect(harness.cacheRows()).toEqual(new Map([['u1:nutrition/day/2026-03-07', DAY]]));
   });
@@ -244,17 +241,17 @@ describe('choosing a plan', () => {
     expect(server.requests[0]?.body).toBe('');
 
     routes.set('POST /v1/nutrition/plans/mp1/select', offline);
-    expect((await failureOf(repository().selectPlan('mp1'))).status).toBe(0);
-    const error = await failureOf(repository().selectPlan('gone'));
+    expect((await apiFailureOf(repository().selectPlan('mp1'))).status).toBe(0);
+    const error = await apiFailureOf(repository().selectPlan('gone'));
     expect([error.status, error.message]).toEqual([404, 'Не найдено']);
   });
 });
 
 describe('lifetime', () => {
   it('is rebuilt for another member, and a late log of the old one stores nothing', async () => {
-    let release: () => void = () => undefined;
+    const gate = deferred();
     routes.set('POST /v1/nutrition/log', (_req, res) => {
-      release = () => sendJson(res, 200, DAY);
+      void gate.promise.then(() => sendJson(res, 200, DAY));
     });
     const first = repository();
     const late = first.log(MARCH_7, true, MealType.snack, null);
@@ -264,7 +261,7 @@ describe('lifetime', () => {
 
     await harness.signIn('u2');
     expect(repository()).not.toBe(first);
-    release();
+    gate.resolve();
     await late;
     expect(harness.cacheRows().size).toBe(0);
   });

@@ -1,5 +1,4 @@
 import type { NutritionApi } from '@/api_client/api/nutrition-api';
-import type { ApiResponse } from '@/api_client/api/transport-error';
 import { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
 import { LogFoodRequest } from '@/api_client/model/log-food-request';
 import type { MealType } from '@/api_client/model/meal-type';
@@ -8,6 +7,7 @@ import { RecipeDetail } from '@/api_client/model/recipe-detail';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { JsonObject } from '@/api_client/model/runtime/json';
 import { callApi } from '@/core/api/api-error';
+import { requireData } from '@/core/api/require-data';
 import type { CacheStore, JsonMap } from '@/core/cache/cache-store';
 import { cachedRead } from '@/core/cache/cached-read';
 
@@ -45,11 +45,6 @@ export function plansKey(kcal: number | null, tag: string | null): string {
 
 export function recipeKey(id: string): string {
   return `nutrition/recipe/${id}`;
-}
-
-function requireData<T>(answer: ApiResponse<T>): T {
-  if (answer.data === undefined) throw new Error('The answer has no body.');
-  return answer.data;
 }
 
 const asJson = (json: JsonMap) => json as JsonObject;

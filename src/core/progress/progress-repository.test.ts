@@ -5,7 +5,9 @@ import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { SyncHealthRequestWeightsInner } from '@/api_client/model/sync-health-request-weights-inner';
 import { SyncHealthRequestWorkoutsInner } from '@/api_client/model/sync-health-request-workouts-inner';
 import { ApiError, isApiError } from '@/core/api/api-error';
-import { accessTokenFor } from '@/core/auth/testing/member-container';
+import { deferred } from '@/testing/deferred';
+import { accessTokenFor } from '@/testing/member-container';
+import { failureOf } from '@/testing/failure';
 import {
   sendJson,
   startLoopbackHttpServer,
@@ -92,13 +94,8 @@ function repository(): ProgressRepository {
   return harness.container.read(progressRepositoryProvider);
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!isApiError(error)) throw new Error(`expected an ApiError, got ${String(error)}`);
-  return error;
+function apiFailureOf(promise: Promise<unknown>): Promise<ApiError> {
+  return failureOf(promise, isApiError);
 }
 
 describe('reads with an offline copy', () => {
@@ -154,7 +151,7 @@ describe('reads with an offline copy', () => {
     async (...c) => {
       const [, route, , , read] = c;
       routes.set(route, offline);
-      const error = await failureOf(read(repository()));
+      const error = await apiFailureOf(read(repository()));
       expect(error.status).toBe(0);
       expect(error.message).toBe('Нет соединения. Проверьте интернет и попробуйте снова.');
     },
@@ -166,7 +163,7 @@ describe('reads with an offline copy', () => {
     await read(repository());
 
     routes.set(route, ok({ title: 'Сбой', detail: 'Сервис недоступен' }, 500));
-    const error = await failureOf(read(repository()));
+    const error = await apiFailureOf(read(repository()));
     expect([error.status, error.message]).toEqual([500, 'Сервис недоступен']);
     expect(harness.cacheRows().get(`u1:${key}`)).toEqual(body);
   });
@@ -174,7 +171,7 @@ describe('reads with an offline copy', () => {
   it.each(reads)('%s: an answer without a body is a failure and falls back', async (...c) => {
     const [, route, body, , read] = c;
     routes.set(route, noBody);
-    expect((await failureOf(read(repository()))).status).toBe(0);
+    expect((await apiFailureOf(read(repository()))).status).toBe(0);
 
     routes.set(route, ok(body));
     await read(repository());
@@ -191,7 +188,7 @@ describe('calls without a copy', () => {
     expect(harness.cacheRows().size).toBe(0);
 
     routes.set('GET /v1/progress/photos', offline);
-    expect((await failureOf(repository().photos())).status).toBe(0);
+    expect((await apiFailureOf(repository().photos())).status).toBe(0);
   });
 
   it('adds a weight and returns the created entry', async () => {
@@ -216,7 +213,7 @@ describe('calls without a copy', () => {
     ['no answer', offline, 0, 'Нет соединения. Проверьте интернет и попробуйте снова.'],
   ])('a weight whose answer has %s fails', async (_case, route, status, message) => {
     routes.set('POST /v1/progress/weight', route);
-    const error = await failureOf(repository().addWeight(WireDateTime.local(2026, 3, 5), 1));
+    const error = await apiFailureOf(repository().addWeight(WireDateTime.local(2026, 3, 5), 1));
     expect([error.status, error.message]).toEqual([status, message]);
   });
 
@@ -281,7 +278,7 @@ describe('calls without a copy', () => {
 
   it('passes a failed delete on as its ApiError', async () => {
     routes.set('DELETE /v1/progress/photos/p1', ok({ title: 'Нет такого фото' }, 404));
-    const error = await failureOf(repository().deletePhoto('p1'));
+    const error = await apiFailureOf(repository().deletePhoto('p1'));
     expect([error.status, error.message]).toEqual([404, 'Нет такого фото']);
   });
 });
@@ -368,7 +365,7 @@ describe('photo upload', () => {
     'refuses the type %p before any request',
     async (mime) => {
       routes.set('POST /v1/progress/photos', ok(ticket(`${storage.origin}/p`)));
-      const error = await failureOf(
+      const error = await apiFailureOf(
         repository().uploadPhoto(PHOTO, mime, WireDateTime.local(2026, 3, 5)),
       );
       expect(error).toBe(ApiError.somethingWrong);
@@ -383,7 +380,7 @@ describe('photo upload', () => {
     ['another scheme', 'ftp://127.0.0.1/p'],
   ])('never sends the bytes to %s', async (_case, uploadUrl) => {
     routes.set('POST /v1/progress/photos', ok(ticket(uploadUrl)));
-    const error = await failureOf(
+    const error = await apiFailureOf(
       repository().uploadPhoto(PHOTO, 'image/heic', WireDateTime.local(2026, 3, 5)),
     );
     expect(error).toBe(insecureUploadError);
@@ -442,7 +439,7 @@ describe('photo upload', () => {
       ticketRoute === 'storage' ? ok(ticket(`${storage.origin}/p`)) : ticketRoute,
     );
     if (storageAnswer !== undefined) storage.handle((_upload, res) => storageAnswer(res));
-    const error = await failureOf(
+    const error = await apiFailureOf(
       repository().uploadPhoto(PHOTO, 'image/jpeg', WireDateTime.local(2026, 3, 5)),
     );
     expect([error.status, error.message, error.code]).toEqual(expected);
@@ -452,9 +449,9 @@ describe('photo upload', () => {
 
 describe('lifetime', () => {
   it('is rebuilt for another member, and a late answer of the old one stores nothing', async () => {
-    let release: () => void = () => undefined;
+    const gate = deferred();
     routes.set('GET /v1/progress/weight', (_req, res) => {
-      release = () => sendJson(res, 200, WEIGHTS);
+      void gate.promise.then(() => sendJson(res, 200, WEIGHTS));
     });
     const first = repository();
     const late = first.weights();
@@ -462,7 +459,7 @@ describe('lifetime', () => {
 
     await harness.signIn('u2');
     expect(repository()).not.toBe(first);
-    release();
+    gate.resolve();
     expect((await late).toJson()).toEqual(WEIGHTS);
     expect(harness.cacheRows().size).toBe(0);
 
@@ -472,16 +469,16 @@ describe('lifetime', () => {
   });
 
   it('puts no bytes for a ticket that arrives after the member changed', async () => {
-    let release: () => void = () => undefined;
+    const gate = deferred();
     routes.set('POST /v1/progress/photos', (_req, res) => {
-      release = () => sendJson(res, 200, ticket(`${storage.origin}/p`));
+      void gate.promise.then(() => sendJson(res, 200, ticket(`${storage.origin}/p`)));
     });
     const upload = repository().uploadPhoto(PHOTO, 'image/jpeg', WireDateTime.local(2026, 3, 5));
     await waitFor(() => server.requests.length === 1);
 
     await harness.signIn('u2');
-    release();
-    expect(await failureOf(upload)).toBe(ApiError.somethingWrong);
+    gate.resolve();
+    expect(await apiFailureOf(upload)).toBe(ApiError.somethingWrong);
     expect(storage.uploads).toEqual([]);
   });
 

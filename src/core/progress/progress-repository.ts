@@ -1,5 +1,4 @@
 import type { ProgressApi } from '@/api_client/api/progress-api';
-import type { ApiResponse } from '@/api_client/api/transport-error';
 import { AddMeasurementsRequest } from '@/api_client/model/add-measurements-request';
 import { AddMeasurementsRequestValuesInner } from '@/api_client/model/add-measurements-request-values-inner';
 import { AddWeightRequest } from '@/api_client/model/add-weight-request';
@@ -20,6 +19,7 @@ import type { SyncHealthRequestWorkoutsInner } from '@/api_client/model/sync-hea
 import type { UploadTicket } from '@/api_client/model/upload-ticket';
 import type { WeightEntry } from '@/api_client/model/weight-entry';
 import { ApiError, callApi } from '@/core/api/api-error';
+import { requireData } from '@/core/api/require-data';
 import type { CacheStore, JsonMap } from '@/core/cache/cache-store';
 import { cachedRead } from '@/core/cache/cached-read';
 import type { HttpTransport } from '@/platform/http';
@@ -64,12 +64,6 @@ export function monthText(date: WireDateTime): string {
 
 export function calendarKey(date: WireDateTime): string {
   return `progress/calendar/${monthText(date)}`;
-}
-
-/** The answer's body; an answer without one is a failure. */
-export function requireData<T>(answer: ApiResponse<T>): T {
-  if (answer.data === undefined) throw new Error('The answer has no body.');
-  return answer.data;
 }
 
 const asJson = (json: JsonMap) => json as JsonObject;

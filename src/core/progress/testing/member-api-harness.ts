@@ -1,50 +1,31 @@
-import { tmpdir } from 'node:os';
-
-import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { sessionFor } from '@/core/auth/testing/member-container';
 import { httpTransportProvider } from '@/core/api/api-providers';
+import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
-import { TempDatabaseDir } from '@/core/database/testing/temp-database';
-import {
-  directoriesProvider,
-  secureStoreProvider,
-  sqlDatabaseFactoryProvider,
-} from '@/core/platform-providers';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import type { HttpTransport } from '@/platform/http';
-import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
-import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
-import { FixedDirectories } from '@/platform/stand-ins/simple-stand-ins';
-import { overrideWithValue, ProviderContainer } from '@/state';
+import { overrideWithValue } from '@/state';
+import { MemberContainer, sessionFor } from '@/testing/member-container';
 
 /**
- * A container whose service is a loopback server: real fetch, a real SQLite file, a memory
- * secure store. `transport` replaces the HTTP port for every client of the container.
+ * A member container whose service is a loopback server. `transport` replaces the HTTP port for
+ * every client of the container.
  */
-export class MemberApiHarness {
-  readonly files = new TempDatabaseDir();
-  readonly container: ProviderContainer;
-
+export class MemberApiHarness extends MemberContainer {
   constructor(apiOrigin: string, transport: HttpTransport = new FetchHttpTransport()) {
-    this.container = new ProviderContainer({
-      overrides: [
-        overrideWithValue(
-          appConfigProvider,
-          new AppConfig(
-            'movira-tesk',
-            apiOrigin,
-            'a@b.example',
-            'https://x.example/t',
-            'https://x.example/p',
-          ),
+    super(undefined, undefined, undefined, [
+      overrideWithValue(
+        appConfigProvider,
+        new AppConfig(
+          'movira-tesk',
+          apiOrigin,
+          'a@b.example',
+          'https://x.example/t',
+          'https://x.example/p',
         ),
-        overrideWithValue(httpTransportProvider, transport),
-        overrideWithValue(secureStoreProvider, new MemorySecureStore()),
-        overrideWithValue(sqlDatabaseFactoryProvider, new BetterSqliteFactory()),
-        overrideWithValue(directoriesProvider, new FixedDirectories(this.files.dir, tmpdir())),
-      ],
-    });
+      ),
+      overrideWithValue(httpTransportProvider, transport),
+    ]);
   }
 
   async signIn(sub: string): Promise<void> {
@@ -69,12 +50,5 @@ export class MemberApiHarness {
     } finally {
       raw.close();
     }
-  }
-
-  async dispose(): Promise<void> {
-    this.container.dispose();
-    // Let the database's close, started on dispose, finish before the directory goes.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    await this.files.dispose();
   }
 }
