@@ -188,7 +188,9 @@ describe('logging a meal', () => {
     ['no recipe', null, { date: '2026-03-07', meal_type: 'lunch', eaten: false }],
   ])('with %s sends only the keys it has', async (_case, recipeId, body) => {
     routes.set('POST /v1/nutrition/log', ok(DAY));
-    await repository().log(MARCH_7, false, MealType.lunch, recipeId);
+    await (recipeId === null
+      ? repository().log(MARCH_7, false, MealType.lunch)
+      : repository().log(MARCH_7, false, MealType.lunch, recipeId));
     expect(JSON.parse(server.requests[0]?.body ?? '')).toEqual(body);
   });
 

@@ -16,7 +16,7 @@ export interface NutritionRepository {
   /** The diary of the calendar day of `date`; offline copy per day. */
   day(date: WireDateTime): Promise<NutritionDay>;
   /** Meal plans for a calorie level and a tag, each left out when null; offline copy per pair. */
-  plans(kcal: number | null, tag: string | null): Promise<ListMealPlans200Response>;
+  plans(kcal?: number | null, tag?: string | null): Promise<ListMealPlans200Response>;
   /** One recipe; offline copy per recipe. */
   recipe(id: string): Promise<RecipeDetail>;
   /** Marks a meal of the day eaten or not and returns the day as the service now has it. */
@@ -24,7 +24,7 @@ export interface NutritionRepository {
     date: WireDateTime,
     eaten: boolean,
     mealType: MealType,
-    recipeId: string | null,
+    recipeId?: string | null,
   ): Promise<NutritionDay>;
   selectPlan(id: string): Promise<void>;
 }
@@ -39,8 +39,8 @@ export function dayKey(date: WireDateTime): string {
 }
 
 /** An absent level or tag is written "null": "nutrition/plans/null/null". */
-export function plansKey(kcal: number | null, tag: string | null): string {
-  return `nutrition/plans/${kcal === null ? 'null' : String(kcal)}/${tag ?? 'null'}`;
+export function plansKey(kcal?: number | null, tag?: string | null): string {
+  return `nutrition/plans/${kcal == null ? 'null' : String(kcal)}/${tag ?? 'null'}`;
 }
 
 export function recipeKey(id: string): string {
@@ -72,7 +72,7 @@ export class ApiNutritionRepository implements NutritionRepository {
     });
   }
 
-  plans(kcal: number | null, tag: string | null): Promise<ListMealPlans200Response> {
+  plans(kcal: number | null = null, tag: string | null = null): Promise<ListMealPlans200Response> {
     return cachedRead({
       cache: this.cache,
       key: plansKey(kcal, tag),
@@ -96,7 +96,7 @@ export class ApiNutritionRepository implements NutritionRepository {
     date: WireDateTime,
     eaten: boolean,
     mealType: MealType,
-    recipeId: string | null,
+    recipeId: string | null = null,
   ): Promise<NutritionDay> {
     return callApi(async () => {
       const request = new LogFoodRequest({

@@ -202,6 +202,15 @@ describe('calls without a copy', () => {
     expect(entry.toJson()).toEqual(WEIGHTS.items[0]);
   });
 
+  it('sends the local calendar day of an instant given in UTC', async () => {
+    routes.set('POST /v1/progress/weight', ok(WEIGHTS.items[0], 201));
+    const instant = WireDateTime.utc(2026, 3, 5, 22, 30);
+    await repository().addWeight(instant, 72500);
+    const local = instant.toDate();
+    const day = `${local.getFullYear()}-03-${String(local.getDate()).padStart(2, '0')}`;
+    expect(JSON.parse(server.requests[0]?.body ?? '').measured_on).toBe(day);
+  });
+
   it.each([
     ['no body', noBody, 0, 'Что-то пошло не так'],
     [

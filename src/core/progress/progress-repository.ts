@@ -36,6 +36,7 @@ export interface ProgressRepository {
   measurements(): Promise<readonly MeasurementLatest[]>;
   /** The body photos; never stored, so it always needs the service. */
   photos(): Promise<readonly ProgressPhoto[]>;
+  /** Writes send the member's local calendar day of the given instant. */
   addWeight(measuredOn: WireDateTime, weightG: number): Promise<WeightEntry>;
   /** One value per entry, in the map's order. */
   addMeasurements(
@@ -123,7 +124,7 @@ export class ApiProgressRepository implements ProgressRepository {
     return callApi(async () =>
       requireData(
         await this.api.addWeight({
-          addWeightRequest: new AddWeightRequest({ weightG, measuredOn }),
+          addWeightRequest: new AddWeightRequest({ weightG, measuredOn: measuredOn.toLocal() }),
         }),
       ),
     );
@@ -138,7 +139,10 @@ export class ApiProgressRepository implements ProgressRepository {
     );
     return callApi(async () => {
       await this.api.addMeasurements({
-        addMeasurementsRequest: new AddMeasurementsRequest({ measuredOn, values }),
+        addMeasurementsRequest: new AddMeasurementsRequest({
+          measuredOn: measuredOn.toLocal(),
+          values,
+        }),
       });
     });
   }
@@ -157,7 +161,7 @@ export class ApiProgressRepository implements ProgressRepository {
           createProgressPhotoUploadRequest: new CreateProgressPhotoUploadRequest({
             mime: member,
             size: bytes.byteLength,
-            takenOn,
+            takenOn: takenOn.toLocal(),
           }),
         }),
       );
