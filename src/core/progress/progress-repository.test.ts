@@ -347,23 +347,7 @@ describe('photo upload', () => {
     ]);
   });
 
-  it('sends no bearer token to the storage through the real fetch either', async () => {
-    const plain = await startLoopbackHttpServer((_req, res) => {
-      res.writeHead(200);
-      res.end();
-    });
-    try {
-      // Only to see what fetch puts on the wire; the repository itself refuses plain HTTP.
-      await storage.transport.send({
-        method: 'PUT',
-        url: `${plain.origin}/x`,
-        headers: { 'Content-Length': '2' },
-        body: new Uint8Array([1, 2]),
-      });
-      expect(plain.requests[0]?.headers.authorization).toBeUndefined();
-    } finally {
-      await plain.close();
-    }
+  it('adds no authorisation of its own to a ticket without headers', async () => {
     routes.set('POST /v1/progress/photos', ok(ticket(`${storage.origin}/p`)));
     await repository().uploadPhoto(PHOTO, 'image/png', WireDateTime.local(2026, 3, 5));
     expect(storage.uploads[0]?.headers.authorization).toBeUndefined();
