@@ -11,7 +11,7 @@ import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-dat
 import { FixedDirectories } from '@/platform/stand-ins/simple-stand-ins';
 import type { SecureStore } from '@/platform/secure-store';
 import type { SqlDatabaseFactory } from '@/platform/sql-database';
-import { overrideWithValue, ProviderContainer } from '@/state';
+import { type Override, overrideWithValue, ProviderContainer } from '@/state';
 
 import { Session } from '../session';
 
@@ -36,12 +36,14 @@ export class MemberContainer {
   constructor(
     readonly secureStore: SecureStore = new MemorySecureStore(),
     factory: SqlDatabaseFactory = new BetterSqliteFactory(),
+    overrides: readonly Override[] = [],
   ) {
     this.container = new ProviderContainer({
       overrides: [
         overrideWithValue(secureStoreProvider, secureStore),
         overrideWithValue(sqlDatabaseFactoryProvider, factory),
         overrideWithValue(directoriesProvider, new FixedDirectories(this.files.dir, tmpdir())),
+        ...overrides,
       ],
     });
   }
