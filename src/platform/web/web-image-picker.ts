@@ -57,14 +57,14 @@ async function encode(doc: Document, file: Blob, request: ImageEncodeRequest): P
   }
 }
 
-export function webImagePickerParts(doc: Document): ImagePickerParts<Blob> {
+export function webImagePickerParts(doc?: Document): ImagePickerParts<Blob> {
+  // The document is looked up at the call, so the module loads where there is none.
+  const documentOf = () => doc ?? globalThis.document;
   return {
-    choose: (source) => choose(doc, source),
-    encode: (file, request) => encode(doc, file, request),
+    choose: (source) => choose(documentOf(), source),
+    encode: (file, request) => encode(documentOf(), file, request),
   };
 }
 
 /** A file chosen in the browser, decoded, scaled and encoded again on a canvas. */
-export function webImagePicker(doc: Document = globalThis.document): ImagePicker {
-  return reencodingImagePicker(webImagePickerParts(doc));
-}
+export const webImagePicker: ImagePicker = reencodingImagePicker(webImagePickerParts());
