@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
 
 import { ApiError } from '@/core/api/api-error';
 import { AsyncValue } from '@/state';
@@ -87,10 +88,14 @@ describe('MealPlansView', () => {
     ['no plans', AsyncValue.data(mealPlans([], null)), 'Рационов с такими условиями нет'],
     [
       'a service error',
-      AsyncValue.error(new ApiError(503, 'Сервис недоступен')),
+      AsyncValue.error<ListMealPlans200Response>(new ApiError(503, 'Сервис недоступен')),
       'Сервис недоступен',
     ],
-    ['another failure', AsyncValue.error(new Error('x')), 'Не удалось загрузить рационы'],
+    [
+      'another failure',
+      AsyncValue.error<ListMealPlans200Response>(new Error('x')),
+      'Не удалось загрузить рационы',
+    ],
   ])('shows %s', (_case, plans, text) => {
     renderView(<MealPlansView {...props({ plans })} />);
     expect(screen.getByText(text)).toBeTruthy();

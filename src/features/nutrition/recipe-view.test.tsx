@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 
 import { ApiError } from '@/core/api/api-error';
 import { AsyncValue } from '@/state';
@@ -59,8 +60,8 @@ describe('RecipeView', () => {
   });
 
   it.each([
-    [AsyncValue.error(new ApiError(404, 'Рецепт не найден')), 'Рецепт не найден'],
-    [AsyncValue.error(new Error('x')), 'Не удалось загрузить рецепт'],
+    [AsyncValue.error<RecipeDetail>(new ApiError(404, 'Рецепт не найден')), 'Рецепт не найден'],
+    [AsyncValue.error<RecipeDetail>(new Error('x')), 'Не удалось загрузить рецепт'],
   ])('titles the page "Рецепт" over a failure (%#)', (value, text) => {
     renderView(<RecipeView recipe={value} onBack={jest.fn()} />);
     expect(screen.getByRole('heading', { name: 'Рецепт' })).toBeTruthy();
