@@ -37,6 +37,7 @@ export const programDetailJson = {
 export const workoutDetailJson = {
   ...workoutCardJson,
   description: 'Лёгкая разминка',
+  load_factor: 1.25,
   items: [],
 };
 
