@@ -68,13 +68,16 @@ describe('NativeNotifications', () => {
   it('answers the device: zone, token and permission, asking only when told', async () => {
     const { notifications, messaging } = setup();
     messaging.permitted = false;
-    expect(await notifications.device()).toEqual({
+    const device = await notifications.device();
+    expect({ ...device }).toEqual({
       installId: expect.any(String),
       platform: 'android',
       timeZone: ZONE,
       pushToken: 'fake-push-token',
       permitted: false,
     });
+    expect(String(device)).not.toContain('fake-push-token');
+    expect(String(device)).not.toContain(device.installId);
     expect((await notifications.device({ requestPermission: true })).permitted).toBe(true);
 
     messaging.getToken = () => Promise.reject(new Error('no play services'));

@@ -20,16 +20,24 @@ export const TRAINING_CHANNEL = {
   importance: 'high',
 } as const;
 
-/** What a device query answers. */
-export interface NotificationDevice {
-  /** "unsupported" when there is none. */
-  readonly installId: string;
-  readonly platform: 'android';
-  /** The device's IANA zone name. */
-  readonly timeZone: string;
-  /** Absent when none could be had. */
-  readonly pushToken: string | null;
-  readonly permitted: boolean;
+/** What a device query answers. The installation id and the token stay out of its text form. */
+export class NotificationDevice {
+  readonly platform = 'android' as const;
+
+  constructor(
+    /** "unsupported" when there is none. */
+    readonly installId: string,
+    /** The device's IANA zone name. */
+    readonly timeZone: string,
+    /** Absent when none could be had. */
+    readonly pushToken: string | null,
+    readonly permitted: boolean,
+  ) {}
+
+  toString(): string {
+    const token = this.pushToken === null ? 'none' : '***';
+    return `NotificationDevice(${this.platform}, ${this.timeZone}, token: ${token}, permitted: ${this.permitted})`;
+  }
 }
 
 /**
@@ -190,13 +198,12 @@ export class NativeNotifications {
     } catch {
       pushToken = null;
     }
-    return {
-      installId: this.installId ?? 'unsupported',
-      platform: 'android',
+    return new NotificationDevice(
+      this.installId ?? 'unsupported',
       timeZone,
-      pushToken: pushToken === '' ? null : pushToken,
+      pushToken === '' ? null : pushToken,
       permitted,
-    };
+    );
   }
 
   /**
