@@ -11,6 +11,8 @@ export interface ExerciseRecord {
   endTime: number;
   exerciseType: number;
   title?: string;
+  /** Total energy burned in kilocalories, when the store has a figure. */
+  kcal?: number;
 }
 
 export interface TimeRange {

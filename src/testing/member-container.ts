@@ -1,0 +1,63 @@
+import { tmpdir } from 'node:os';
+
+import { TempDatabaseDir } from '@/testing/temp-database';
+import {
+  clockProvider,
+  directoriesProvider,
+  secureStoreProvider,
+  sqlDatabaseFactoryProvider,
+} from '@/core/platform-providers';
+import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
+import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
+import { FixedDirectories } from '@/platform/stand-ins/simple-stand-ins';
+import type { Clock } from '@/platform/clock';
+import type { SecureStore } from '@/platform/secure-store';
+import type { SqlDatabaseFactory } from '@/platform/sql-database';
+import { overrideWithValue, ProviderContainer, type Override } from '@/state';
+
+import { Session } from '@/core/auth/session';
+
+/** An access token whose payload carries `sub` (unsigned: only the payload is ever read). */
+export function accessTokenFor(sub: string, nonce = 'a'): string {
+  const payload = Buffer.from(JSON.stringify({ sub, nonce })).toString('base64url');
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.signature`;
+}
+
+export function sessionFor(sub: string, nonce = 'a', onboardingDone = true): Session {
+  return new Session(accessTokenFor(sub, nonce), `refresh-${sub}-${nonce}`, onboardingDone);
+}
+
+/**
+ * A container over the Node stand-ins: a memory secure store and a real SQLite file in a
+ * directory of its own. Given a clock, the container's own timers and `clockProvider` both run on
+ * it. `dispose` ends both.
+ */
+export class MemberContainer {
+  readonly files = new TempDatabaseDir();
+  readonly container: ProviderContainer;
+
+  constructor(
+    readonly secureStore: SecureStore = new MemorySecureStore(),
+    factory: SqlDatabaseFactory = new BetterSqliteFactory(),
+    readonly clock?: Clock,
+    overrides: readonly Override[] = [],
+  ) {
+    this.container = new ProviderContainer({
+      overrides: [
+        overrideWithValue(secureStoreProvider, secureStore),
+        overrideWithValue(sqlDatabaseFactoryProvider, factory),
+        overrideWithValue(directoriesProvider, new FixedDirectories(this.files.dir, tmpdir())),
+        ...(clock ? [overrideWithValue(clockProvider, clock)] : []),
+        ...overrides,
+      ],
+      ...(clock ? { scheduler: clock } : {}),
+    });
+  }
+
+  async dispose(): Promise<void> {
+    this.container.dispose();
+    // Let the database's close, started on dispose, finish before the directory goes.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await this.files.dispose();
+  }
+}
