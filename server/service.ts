@@ -143,6 +143,24 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     { parseAs: 'buffer', bodyLimit: maxPhotoBytes },
     (_req, body, done) => done(null, body),
   );
+  app.addHook('onRequest', async (req) => {
+    const hasBody =
+      req.headers['content-length'] !== undefined && req.headers['content-length'] !== '0';
+    const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+    const json = type === 'application/json' || /^application\/[\w.+-]+\+json$/.test(type);
+    if (
+      (hasBody || req.headers['transfer-encoding'] !== undefined) &&
+      !json &&
+      !req.url.startsWith('/uploads/')
+    ) {
+      throw new ServiceProblem(
+        415,
+        'Неподдерживаемый тип',
+        'Ожидается application/json',
+        'unsupported_media_type',
+      );
+    }
+  });
   app.setErrorHandler((error, _req, reply) => {
     const problem = translateFrameworkError(error);
     if (problem.status >= 500) console.error(error);
