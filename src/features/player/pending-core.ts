@@ -7,9 +7,10 @@ import type { ProgramDetail } from '@/api_client/model/program-detail';
 import type { SessionSummary } from '@/api_client/model/session-summary';
 import type { WorkoutCard } from '@/api_client/model/workout-card';
 import type { WorkoutDetail } from '@/api_client/model/workout-detail';
+import type { ChallengeCard } from '@/api_client/model/challenge-card';
 import type { Feel } from '@/api_client/model/feel';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
-import { provider } from '@/state';
+import { asyncProvider, family, provider } from '@/state';
 
 function notYet(name: string): never {
   throw new Error(`${name} is not wired yet`);
@@ -112,5 +113,17 @@ export const analyticsRecorderProvider = provider<AnalyticsRecorder>(() =>
 );
 
 export function newClientSessionId(): string {
-  return notYet('newClientSessionId');
+  return globalThis.crypto.randomUUID();
 }
+
+// Owned by the challenge and profile features; only invalidated from here.
+export const challengeProvider = family(
+  (id: string) => asyncProvider<unknown>(() => notYet(`challengeProvider(${id})`)),
+  { name: 'challengeProvider' },
+);
+export const challengesProvider = asyncProvider<readonly ChallengeCard[]>(() =>
+  notYet('challengesProvider'),
+);
+export const profileControllerProvider = asyncProvider<unknown>(() =>
+  notYet('profileControllerProvider'),
+);

@@ -93,7 +93,11 @@ export function remainingForItem(state: PlayerState): number {
 }
 
 export type PlayerEvent =
-  | { readonly type: 'loaded'; readonly workout: WorkoutDetail; readonly clientSessionId: string }
+  | {
+      readonly type: 'loaded';
+      readonly workout: WorkoutDetail;
+      readonly clientSessionId: string | null;
+    }
   | { readonly type: 'sessionStarted'; readonly sessionId: string }
   | { readonly type: 'failed'; readonly message: string }
   | { readonly type: 'tick' }
