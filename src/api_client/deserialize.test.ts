@@ -1,3 +1,5 @@
+import { thrownBy } from '@/testing/failure';
+
 import { deserialize, isFormatError } from './deserialize';
 import { LegalDocument } from './model/legal-document';
 import { Me } from './model/me';
@@ -207,15 +209,6 @@ const legal = (kind: string): JsonObject => ({
   approved: true,
 });
 
-function failureOf(run: () => unknown): unknown {
-  try {
-    run();
-  } catch (error) {
-    return error;
-  }
-  throw new Error('did not fail');
-}
-
 describe('name table', () => {
   it('holds exactly the record names', () => {
     expect(TYPE_NAMES).toHaveLength(180);
@@ -295,7 +288,7 @@ describe('failures', () => {
     ['Set<int>', [1]],
     ['Map<String,int>', [1]],
   ])('%s fails with "Cannot deserialize"', (name, value) => {
-    const error = failureOf(() => deserialize(value, name));
+    const error = thrownBy(() => deserialize(value, name));
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe('Cannot deserialize');
   });
@@ -306,18 +299,18 @@ describe('failures', () => {
     ['Me', 'text'],
     ['Me', new Map([['id', 'u1']])],
   ])('%s with a value that is no JSON object is a type failure', (name, value) => {
-    expect(failureOf(() => deserialize(value, name))).toBeInstanceOf(TypeError);
+    expect(thrownBy(() => deserialize(value, name))).toBeInstanceOf(TypeError);
   });
 
   it('passes a record failure out unchanged, also from inside a list', () => {
     const bad = { ...me, stats: { workouts_total: 3 } };
-    const error = failureOf(() => deserialize([me, me, bad], 'List<Me>'));
+    const error = thrownBy(() => deserialize([me, me, bad], 'List<Me>'));
     expect(isJsonReadError(error)).toBe(true);
     expect(error).toMatchObject({ className: 'MeStats', key: 'streak_days' });
   });
 
   it('refuses a map key that is no text', () => {
-    expect(failureOf(() => deserialize(new Map([[1, 2]]), 'Map<String,int>'))).toBeInstanceOf(
+    expect(thrownBy(() => deserialize(new Map([[1, 2]]), 'Map<String,int>'))).toBeInstanceOf(
       TypeError,
     );
   });
@@ -361,6 +354,6 @@ describe('primitives', () => {
     ['double', null],
     ['double', ''],
   ])('%s of %p is a format failure', (name, value) => {
-    expect(isFormatError(failureOf(() => deserialize(value, name)))).toBe(true);
+    expect(isFormatError(thrownBy(() => deserialize(value, name)))).toBe(true);
   });
 });

@@ -11,6 +11,8 @@ export interface ExerciseRecord {
   endTime: number;
   exerciseType: number;
   title?: string;
+  /** Total energy burned in kilocalories, when the store has a figure. */
+  kcal?: number;
 }
 
 export interface TimeRange {
@@ -22,6 +24,8 @@ export interface TimeRange {
 
 /** The device's health store. */
 export interface HealthData {
+  /** Set where the platform has no such feature: the text a screen shows in its place. */
+  readonly unavailableNotice?: string;
   isAvailable(): Promise<boolean>;
   /** Asks for read access to weight and workouts together; answers whether both are granted. */
   requestReadPermission(): Promise<boolean>;

@@ -2,7 +2,8 @@ export interface HttpRequest {
   method: string;
   url: string;
   headers: Readonly<Record<string, string>>;
-  body?: string;
+  /** Text for the service's JSON; bytes for uploads such as a photo. */
+  body?: string | Uint8Array<ArrayBuffer>;
   /** Aborts the exchange; the promise then rejects with an `HttpAbortError`. */
   signal?: AbortSignal;
 }

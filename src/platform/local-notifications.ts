@@ -20,6 +20,8 @@ export interface DailyTrigger {
 }
 
 export interface LocalNotifications {
+  /** Set where the platform has no such feature: the text a screen shows in its place. */
+  readonly unavailableNotice?: string;
   createChannel(channel: NotificationChannel): Promise<void>;
   /** Asks for the permission to show notifications; answers whether it is granted. */
   requestPermission(): Promise<boolean>;

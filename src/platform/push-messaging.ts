@@ -9,6 +9,8 @@ export type Unsubscribe = () => void;
 
 /** The device's cloud messaging service. */
 export interface PushMessaging {
+  /** Set where the platform has no such feature: the text a screen shows in its place. */
+  readonly unavailableNotice?: string;
   /** Asks the member for the notification permission; answers whether it is granted. */
   requestPermission(): Promise<boolean>;
   hasPermission(): Promise<boolean>;

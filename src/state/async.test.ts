@@ -1,9 +1,10 @@
+import { Counter } from '@/testing/counter-notifier';
+import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import {
   AsyncNotifier,
   AsyncValue,
-  Notifier,
   ProviderContainer,
   asyncNotifierProvider,
   asyncProvider,
@@ -13,29 +14,10 @@ import {
   overrideWithValue,
 } from './index';
 
-class Counter extends Notifier<number> {
-  build(): number {
-    return 0;
-  }
-  increment(): void {
-    this.setState(this.state + 1);
-  }
-}
-
 function setup() {
   const clock = new FakeClock(0);
   const container = new ProviderContainer({ scheduler: clock });
   return { clock, container };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const describeState = (v: AsyncValue<unknown>) =>

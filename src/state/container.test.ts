@@ -1,3 +1,4 @@
+import { Counter } from '@/testing/counter-notifier';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import {
@@ -10,18 +11,6 @@ import {
   provider,
   type Ref,
 } from './index';
-
-class Counter extends Notifier<number> {
-  build(): number {
-    return 0;
-  }
-  increment(): void {
-    this.setState(this.state + 1);
-  }
-  set(value: number): void {
-    this.setState(value);
-  }
-}
 
 function setup() {
   const clock = new FakeClock(0);

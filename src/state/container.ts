@@ -136,7 +136,8 @@ export class ProviderContainer {
   #disposed = false;
   private readonly elements = new Map<AnyProvider, Element>();
   private readonly overrides = new Map<Invalidatable, Override>();
-  private readonly scheduler: Scheduler;
+  /** The timers of this container; a scope that owns one defers its disposal on them too. */
+  readonly scheduler: Scheduler;
   private readonly retry: RetryPolicy | null;
   /** @internal */
   readonly report: (error: unknown) => void;

@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { StrictMode, type ReactNode } from 'react';
 
+import { FakeClock } from '@/testing/fake-clock';
+
 import {
   AsyncValue,
   Notifier,
@@ -131,6 +133,30 @@ describe('React bindings', () => {
     );
     expect(result.current.config).toBe('fake');
     expect(result.current.loader.value).toBe(2);
+  });
+
+  it('a scope ends the container it made on its clock, and survives the strict remount', async () => {
+    const clock = new FakeClock(0);
+    let made: ProviderContainer | undefined;
+    const { unmount } = renderHook(
+      () => {
+        made = useContainer();
+      },
+      {
+        wrapper: ({ children }) => (
+          <StrictMode>
+            <ProviderScope scheduler={clock}>{children}</ProviderScope>
+          </StrictMode>
+        ),
+      },
+    );
+    await act(() => clock.advance(10));
+    expect(made?.disposed).toBe(false);
+
+    unmount();
+    expect(made?.disposed).toBe(false);
+    await act(() => clock.advance(0));
+    expect(made?.disposed).toBe(true);
   });
 
   it('useContainer outside a scope fails with a clear error', () => {

@@ -11,6 +11,7 @@ import {
 
 import { ProviderContainer, type Override } from './container';
 import { ProviderError } from './errors';
+import type { Scheduler } from './scheduler';
 import type {
   AnyProvider,
   ListenOptions,
@@ -26,21 +27,29 @@ export interface ProviderScopeProps {
   container?: ProviderContainer;
   /** Overrides of a container the scope makes itself; ignored when `container` is given. */
   overrides?: readonly Override[];
+  /** Timers of a container the scope makes itself (the app's clock); ignored with `container`. */
+  scheduler?: Scheduler;
   children?: ReactNode;
 }
 
 /** Puts a container at the top of the tree. A container it makes itself ends with it. */
-export function ProviderScope({ container, overrides, children }: ProviderScopeProps) {
+export function ProviderScope({ container, overrides, scheduler, children }: ProviderScopeProps) {
   const [owned] = useState(() =>
-    container ? null : new ProviderContainer(overrides ? { overrides } : {}),
+    container
+      ? null
+      : new ProviderContainer({
+          ...(overrides ? { overrides } : {}),
+          ...(scheduler ? { scheduler } : {}),
+        }),
   );
-  const pendingDispose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pendingDispose = useRef<unknown>(undefined);
   useEffect(() => {
     if (!owned) return undefined;
-    clearTimeout(pendingDispose.current);
+    if (pendingDispose.current !== undefined) owned.scheduler.clearTimeout(pendingDispose.current);
+    pendingDispose.current = undefined;
     // Deferred: strict mode unmounts and mounts again at once, and the container must survive it.
     return () => {
-      pendingDispose.current = setTimeout(() => owned.dispose(), 0);
+      pendingDispose.current = owned.scheduler.setTimeout(() => owned.dispose(), 0);
     };
   }, [owned]);
   const value = container ?? owned;

@@ -1,6 +1,8 @@
 import { inspect } from 'node:util';
 
 import { FetchHttpTransport } from '@/platform/fetch-http';
+import { failureOf } from '@/testing/failure';
+import { FakeClock } from '@/testing/fake-clock';
 import {
   sendJson,
   startLoopbackHttpServer,
@@ -11,15 +13,8 @@ import { createRequest, type ApiRequestInit } from './api-request';
 import { HttpClient, isJsonContentType } from './http-client';
 import { isTransportError, type TransportError } from './transport-error';
 
-async function transportFailure(promise: Promise<unknown>): Promise<TransportError> {
-  try {
-    await promise;
-  } catch (e) {
-    if (isTransportError(e)) return e;
-    throw e;
-  }
-  throw new Error('expected a failure');
-}
+const transportFailure = (promise: Promise<unknown>): Promise<TransportError> =>
+  failureOf(promise, isTransportError);
 
 describe('HttpClient', () => {
   let server: LoopbackHttpServer;
@@ -161,32 +156,53 @@ describe('HttpClient', () => {
   });
 
   it('leaves no timer behind when the transport reports headers after the request gave up', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    try {
-      let lateHeaders: (() => void) | undefined;
-      const fetching = new FetchHttpTransport();
-      const late = new HttpClient({
-        baseUrl: server.origin,
-        transport: {
-          send: (request, onHeaders) => {
-            lateHeaders = onHeaders;
-            return fetching.send(request);
-          },
+    const clock = new FakeClock();
+    let lateHeaders: (() => void) | undefined;
+    const late = new HttpClient({
+      baseUrl: server.origin,
+      clock,
+      transport: {
+        send: (_request, onHeaders) => {
+          lateHeaders = onHeaders;
+          return new Promise(() => undefined);
         },
-      });
-      server.handle(() => undefined);
-      const controller = new AbortController();
-      const pending = late.send(
-        createRequest({ method: 'GET', path: '/v1/x', signal: controller.signal }),
-      );
-      controller.abort();
-      expect((await transportFailure(pending)).kind).toBe('cancelled');
+      },
+    });
+    const controller = new AbortController();
+    const pending = late.send(
+      createRequest({ method: 'GET', path: '/v1/x', signal: controller.signal }),
+    );
+    controller.abort();
+    expect((await transportFailure(pending)).kind).toBe('cancelled');
 
-      lateHeaders?.();
-      expect(jest.getTimerCount()).toBe(0);
-    } finally {
-      jest.useRealTimers();
-    }
+    lateHeaders?.();
+    expect(clock.pendingTimers).toBe(0);
+  });
+
+  it.each<[string, number | null, number]>([
+    ['no headers: both allowances', null, 30_000],
+    ['headers at 5 s: the receive allowance again from there', 5_000, 25_000],
+  ])('runs its time-outs on the clock it is given (%s)', async (_case, headersAt, failsAt) => {
+    const clock = new FakeClock();
+    const held = new HttpClient({
+      baseUrl: server.origin,
+      clock,
+      transport: {
+        send: (_request, onHeaders) => {
+          if (headersAt !== null) clock.setTimeout(() => onHeaders?.(), headersAt);
+          return new Promise(() => undefined);
+        },
+      },
+    });
+    let failure: TransportError | undefined;
+    held.send(createRequest({ method: 'GET', path: '/v1/x' })).catch((e: TransportError) => {
+      failure = e;
+    });
+    await clock.advance(failsAt - 1);
+    expect(failure).toBeUndefined();
+    await clock.advance(1);
+    expect(failure?.kind).toBe('receive-timeout');
+    expect(clock.pendingTimers).toBe(0);
   });
 
   it('keeps tokens and bodies out of the error text forms', async () => {

@@ -4,8 +4,10 @@ import {
   type HttpResponse,
   type HttpTransport,
 } from '@/platform/http';
+import { systemClock, type Clock } from '@/platform/clock';
 
 import { createRequest, type ApiRequest } from './api-request';
+import { Deadline } from './deadline';
 import {
   isTransportError,
   TransportError,
@@ -46,6 +48,8 @@ export interface HttpClientOptions {
   /** Sent unless the request has the same header in any letter case. */
   defaultHeaders?: Readonly<Record<string, string>>;
   interceptors?: readonly HttpInterceptor[];
+  /** Runs the time-outs; the app's one clock, a fake one in tests. */
+  clock?: Clock;
 }
 
 export const CONNECT_TIMEOUT_MS = 10_000;
@@ -60,6 +64,7 @@ export const RECEIVE_TIMEOUT_MS = 20_000;
 export class HttpClient {
   readonly baseUrl: string;
   private readonly transport: HttpTransport;
+  private readonly clock: Clock;
   private readonly connectTimeoutMs: number | null;
   private readonly receiveTimeoutMs: number | null;
   private readonly defaultHeaders: ReadonlyMap<string, string>;
@@ -70,6 +75,7 @@ export class HttpClient {
   constructor(options: HttpClientOptions) {
     this.baseUrl = options.baseUrl.replace(/\/+$/, '');
     this.transport = options.transport;
+    this.clock = options.clock ?? systemClock;
     this.connectTimeoutMs =
       options.connectTimeoutMs === undefined ? CONNECT_TIMEOUT_MS : options.connectTimeoutMs;
     this.receiveTimeoutMs =
@@ -145,32 +151,18 @@ export class HttpClient {
     }
 
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let settled = false;
-    let stop: (kind: TransportErrorKind) => void = () => undefined;
     // Settles as soon as a time-out or the caller decides, even if the transport lingers.
-    const stopped = new Promise<never>((_resolve, reject) => {
-      stop = (kind) => {
-        reject(new TransportError(kind, request));
-        controller.abort();
-      };
-    });
-    stopped.catch(() => undefined);
-    const startTimer = (ms: number | null, kind: TransportErrorKind) => {
-      if (timer !== undefined) clearTimeout(timer);
-      // A transport that reports its headers after the exchange was given up must not leave a
-      // timer behind.
-      timer = ms === null || settled ? undefined : setTimeout(() => stop(kind), ms);
-    };
-    const onCallerAbort = () => stop('cancelled');
+    const deadline = new Deadline<TransportError>(this.clock, () => controller.abort());
+    const expire = (kind: TransportErrorKind) => () => new TransportError(kind, request);
+    const onCallerAbort = () => deadline.stop(new TransportError('cancelled', request));
     request.signal?.addEventListener('abort', onCallerAbort, { once: true });
     // Fetch shows no moment between the connection being open and the server's first byte, so the
     // wait for the headers gets both allowances: nothing that the two time-outs would let through
     // is cut short.
     const { connectTimeoutMs: connect, receiveTimeoutMs: receive } = this;
-    startTimer(
+    deadline.restart(
       connect === null && receive === null ? null : (connect ?? 0) + (receive ?? 0),
-      receive === null ? 'connection-timeout' : 'receive-timeout',
+      expire(receive === null ? 'connection-timeout' : 'receive-timeout'),
     );
 
     const sending = this.transport.send(
@@ -181,13 +173,13 @@ export class HttpClient {
         ...(request.body !== undefined ? { body: request.body } : {}),
         signal: controller.signal,
       },
-      () => startTimer(this.receiveTimeoutMs, 'receive-timeout'),
+      () => deadline.restart(receive, expire('receive-timeout')),
     );
     sending.catch(() => undefined);
 
     let raw: HttpResponse;
     try {
-      raw = await Promise.race([sending, stopped]);
+      raw = await Promise.race([sending, deadline.reached]);
     } catch (e) {
       if (isTransportError(e)) throw e;
       const kind: TransportErrorKind = isHttpAbortError(e)
@@ -197,8 +189,7 @@ export class HttpClient {
           : 'unknown';
       throw new TransportError(kind, request, { cause: e });
     } finally {
-      settled = true;
-      if (timer !== undefined) clearTimeout(timer);
+      deadline.end();
       request.signal?.removeEventListener('abort', onCallerAbort);
     }
 

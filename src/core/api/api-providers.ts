@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/api_client/api/api-client';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { appConfigProvider } from '@/core/config-provider';
+import { clockProvider } from '@/core/platform-providers';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import type { HttpTransport } from '@/platform/http';
 import { provider } from '@/state';
@@ -20,6 +21,7 @@ export const apiClientProvider = provider<ApiClient>(
       baseUrl: config.apiBaseUrl,
       transport: ref.watch(httpTransportProvider),
       session: () => ref.notifier(sessionControllerProvider),
+      clock: ref.watch(clockProvider),
     }).apiClient;
   },
   { name: 'apiClientProvider' },

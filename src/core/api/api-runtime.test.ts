@@ -1,29 +1,16 @@
 import { isTransportError } from '@/api_client/api/transport-error';
 import { AuthLogoutRequest } from '@/api_client/model/auth-logout-request';
-import { Session, type SessionAccess } from '@/core/auth/session';
+import { Session } from '@/core/auth/session';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import {
   sendJson,
   startLoopbackHttpServer,
   type LoopbackHttpServer,
 } from '@/testing/loopback-http-server';
+import { MemorySession } from '@/testing/token-service';
 
 import { ApiError } from './api-error';
 import { createApiRuntime } from './api-runtime';
-
-class MemorySession implements SessionAccess {
-  constructor(public session: Session | null) {}
-  current = () => this.session;
-  rotate = async (accessToken: string, refreshToken: string, onboardingDone: boolean) => {
-    await Promise.resolve();
-    this.session = new Session(accessToken, refreshToken, onboardingDone);
-  };
-  requireOnboarding = async () => undefined;
-  signOut = async () => {
-    await Promise.resolve();
-    this.session = null;
-  };
-}
 
 const tokenPair = {
   access_token: 'a1',

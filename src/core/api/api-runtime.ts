@@ -5,6 +5,7 @@ import { deserialize } from '@/api_client/deserialize';
 import { HttpClient, RECEIVE_TIMEOUT_MS } from '@/api_client/api/http-client';
 import { AuthRefreshRequest } from '@/api_client/model/auth-refresh-request';
 import type { SessionAccess } from '@/core/auth/session';
+import type { Clock } from '@/platform/clock';
 import type { HttpTransport } from '@/platform/http';
 
 import { AuthInterceptor } from './auth-interceptor';
@@ -21,6 +22,8 @@ export interface ApiRuntimeOptions {
   /** Time-outs of both clients; the defaults are 10 s and 20 s. */
   connectTimeoutMs?: number;
   receiveTimeoutMs?: number;
+  /** Runs both clients' time-outs; the system clock unless given. */
+  clock?: Clock;
 }
 
 export interface ApiRuntime {
@@ -32,6 +35,7 @@ export interface ApiRuntime {
 export function createApiRuntime(options: ApiRuntimeOptions): ApiRuntime {
   const decode = options.decode ?? deserialize;
   const timeouts = {
+    ...(options.clock !== undefined ? { clock: options.clock } : {}),
     ...(options.connectTimeoutMs !== undefined
       ? { connectTimeoutMs: options.connectTimeoutMs }
       : {}),

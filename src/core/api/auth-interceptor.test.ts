@@ -1,122 +1,26 @@
 import type { ServerResponse } from 'node:http';
 
-import { createRequest, type ApiRequestInit } from '@/api_client/api/api-request';
-import { HttpClient } from '@/api_client/api/http-client';
 import { isTransportError, type ApiResponse } from '@/api_client/api/transport-error';
-import { Session, type SessionAccess } from '@/core/auth/session';
-import { FetchHttpTransport } from '@/platform/fetch-http';
+import { Session } from '@/core/auth/session';
+import { failureOf } from '@/testing/failure';
 import {
   sendJson,
   startLoopbackHttpServer,
   type LoopbackHttpServer,
-  type RecordedRequest,
 } from '@/testing/loopback-http-server';
+import {
+  bearerOf,
+  MemorySession,
+  refreshingClient,
+  tokenPair,
+  tokenService,
+} from '@/testing/token-service';
 
 import { ApiError } from './api-error';
-import { AuthInterceptor, isAuthPath } from './auth-interceptor';
-import { TokenRefresher, type RefreshedTokens } from './token-refresher';
-
-/** The session controller as the hook sees it, with a record of what was asked of it. */
-class MemorySession implements SessionAccess {
-  calls: string[] = [];
-  constructor(public session: Session | null) {}
-  current(): Session | null {
-    return this.session;
-  }
-  async rotate(accessToken: string, refreshToken: string, onboardingDone: boolean): Promise<void> {
-    await Promise.resolve();
-    this.calls.push('rotate');
-    this.session = new Session(accessToken, refreshToken, onboardingDone);
-  }
-  async requireOnboarding(): Promise<void> {
-    await Promise.resolve();
-    this.calls.push('requireOnboarding');
-    if (this.session) this.session = this.session.copyWith({ onboardingDone: false });
-  }
-  async signOut(): Promise<void> {
-    await Promise.resolve();
-    this.calls.push('signOut');
-    this.session = null;
-  }
-}
-
-const bearer = (req: RecordedRequest) => req.headers.authorization;
+import { isAuthPath } from './auth-interceptor';
 
 function setUp(server: LoopbackHttpServer, session: MemorySession, refreshReceiveMs = 20_000) {
-  const transport = new FetchHttpTransport();
-  const refreshClient = new HttpClient({
-    baseUrl: server.origin,
-    transport,
-    receiveTimeoutMs: refreshReceiveMs,
-  });
-  const refresh = async (refreshToken: string): Promise<RefreshedTokens> => {
-    const answer = await refreshClient.send(
-      createRequest({
-        method: 'POST',
-        path: '/v1/auth/refresh',
-        body: JSON.stringify({ refresh_token: refreshToken }),
-      }),
-    );
-    const data = answer.data as Record<string, unknown> | undefined;
-    if (data === undefined) throw new Error('The refresh answer has no body.');
-    return {
-      accessToken: data.access_token as string,
-      refreshToken: data.refresh_token as string,
-      onboardingDone: data.onboarding_done as boolean,
-    };
-  };
-  const refresher = new TokenRefresher(refresh, () => session);
-  const main = new HttpClient({
-    baseUrl: server.origin,
-    transport,
-    defaultHeaders: { Accept: 'application/json' },
-  });
-  main.addInterceptor(new AuthInterceptor(refresher, () => session));
-  const call = (init: Partial<ApiRequestInit> = {}) =>
-    main.send(createRequest({ method: 'GET', path: '/v1/me', ...init }));
-  return { main, refresher, call };
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<unknown> {
-  try {
-    await promise;
-  } catch (e) {
-    return e;
-  }
-  throw new Error('expected a failure');
-}
-
-function pair(n: number, onboardingDone = true) {
-  return {
-    access_token: `a${n}`,
-    refresh_token: `r${n}`,
-    expires_in: 900,
-    is_new_user: false,
-    onboarding_done: onboardingDone,
-  };
-}
-
-/**
- * A service that accepts only its latest access token and rotates on refresh with its latest
- * refresh token.
- */
-function tokenService(server: LoopbackHttpServer, refreshAnswer?: (res: ServerResponse) => void) {
-  const state = { generation: 0, refreshes: [] as string[] };
-  server.handle((req, res) => {
-    if (req.url === '/v1/auth/refresh') {
-      const { refresh_token: sent } = JSON.parse(req.body) as { refresh_token: string };
-      state.refreshes.push(sent);
-      if (refreshAnswer) return refreshAnswer(res);
-      if (sent !== `r${state.generation}`) return sendJson(res, 401, { title: 'stale' });
-      state.generation += 1;
-      return sendJson(res, 200, pair(state.generation, false));
-    }
-    if (bearer(req) !== `Bearer a${state.generation}`) {
-      return sendJson(res, 401, { title: 'Unauthorized', status: 401 });
-    }
-    return sendJson(res, 200, { ok: req.url, token: bearer(req) });
-  });
-  return state;
+  return refreshingClient({ origin: server.origin, session: () => session, refreshReceiveMs });
 }
 
 describe('AuthInterceptor', () => {
@@ -134,17 +38,17 @@ describe('AuthInterceptor', () => {
   ])('signed in, %s %s carries the bearer %s', async (method, path, expected) => {
     const { call } = setUp(server, new MemorySession(new Session('a0', 'r0', true)));
     await call({ method, path, ...(method === 'POST' ? { body: '{}' } : {}) });
-    expect(bearer(server.requests[0]!)).toBe(expected);
+    expect(bearerOf(server.requests[0]!)).toBe(expected);
   });
 
   it('sends no bearer without a session and keeps a header the caller set in any case', async () => {
     const { call } = setUp(server, new MemorySession(null));
     await call({ path: '/v1/legal' });
-    expect(bearer(server.requests[0]!)).toBeUndefined();
+    expect(bearerOf(server.requests[0]!)).toBeUndefined();
 
     const signedIn = setUp(server, new MemorySession(new Session('a0', 'r0', true)));
     await signedIn.call({ headers: { AUTHORIZATION: 'Bearer mine' } });
-    expect(bearer(server.requests[1]!)).toBe('Bearer mine');
+    expect(bearerOf(server.requests[1]!)).toBe('Bearer mine');
   });
 
   it('exempts the sign-in paths by path alone', () => {
@@ -164,7 +68,7 @@ describe('AuthInterceptor', () => {
     expect(answer.status).toBe(200);
     expect(answer.data).toEqual({ ok: '/v1/home', token: 'Bearer a1' });
     expect(service.refreshes).toEqual(['r0']);
-    expect(server.requests.map((r) => [r.url, bearer(r)])).toEqual([
+    expect(server.requests.map((r) => [r.url, bearerOf(r)])).toEqual([
       ['/v1/home', 'Bearer expired'],
       ['/v1/auth/refresh', undefined],
       ['/v1/home', 'Bearer a1'],
@@ -178,7 +82,7 @@ describe('AuthInterceptor', () => {
     server.handle((req, res) => {
       if (req.url === '/v1/auth/refresh') {
         refreshes += 1;
-        return sendJson(res, 200, pair(refreshes));
+        return sendJson(res, 200, tokenPair(refreshes));
       }
       sendJson(res, 401, { title: 'Нет доступа', status: 401 });
     });
@@ -201,12 +105,12 @@ describe('AuthInterceptor', () => {
     async (_n, fail, status) => {
       let retried = false;
       server.handle((req, res) => {
-        if (req.url === '/v1/auth/refresh') return sendJson(res, 200, pair(1));
-        if (bearer(req) === 'Bearer a1' && req.url === '/v1/me' && !retried) {
+        if (req.url === '/v1/auth/refresh') return sendJson(res, 200, tokenPair(1));
+        if (bearerOf(req) === 'Bearer a1' && req.url === '/v1/me' && !retried) {
           retried = true;
           return fail(res);
         }
-        if (bearer(req) === 'Bearer a1') return sendJson(res, 200, { fine: true });
+        if (bearerOf(req) === 'Bearer a1') return sendJson(res, 200, { fine: true });
         sendJson(res, 401, { title: 'expired' });
       });
       const { call } = setUp(server, new MemorySession(new Session('a0', 'r0', true)));
@@ -282,7 +186,7 @@ describe('AuthInterceptor', () => {
     let answerRefresh: () => void = () => undefined;
     const refreshArrived = new Promise<void>((resolve) => {
       tokenService(server, (res) => {
-        answerRefresh = () => sendJson(res, 200, pair(1));
+        answerRefresh = () => sendJson(res, 200, tokenPair(1));
         resolve();
       });
     });

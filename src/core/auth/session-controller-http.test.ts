@@ -1,21 +1,19 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { createRequest } from '@/api_client/api/api-request';
-import { HttpClient } from '@/api_client/api/http-client';
+import type { HttpClient } from '@/api_client/api/http-client';
 import type { ApiResponse } from '@/api_client/api/transport-error';
-import { AuthInterceptor } from '@/core/api/auth-interceptor';
-import { type RefreshedTokens, TokenRefresher } from '@/core/api/token-refresher';
 import { appDatabaseProvider } from '@/core/database/app-database-provider';
 import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
-import { FetchHttpTransport } from '@/platform/fetch-http';
 import {
   type LoopbackHttpServer,
   sendJson,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
+import { MemberContainer } from '@/testing/member-container';
+import { refreshingClient, tokenService } from '@/testing/token-service';
 
 import { Session } from './session';
 import { sessionControllerProvider } from './session-controller';
-import { MemberContainer } from './testing/member-container';
 import { SESSION_KEY } from './token-store';
 
 // The authorisation hook over the real controller, its secure store and database.
@@ -35,57 +33,15 @@ afterEach(async () => {
   await member.dispose();
 });
 
-function pair(n: number) {
-  return { access_token: `a${n}`, refresh_token: `r${n}`, onboarding_done: false };
-}
-
-/** Accepts only its latest access token; a refresh must send its latest refresh token. */
-function tokenService() {
-  const state = { generation: 0, refreshes: [] as string[] };
-  server.handle((request, response) => {
-    if (request.url === '/v1/auth/refresh') {
-      const { refresh_token: sent } = JSON.parse(request.body) as { refresh_token: string };
-      state.refreshes.push(sent);
-      if (sent !== `r${state.generation}`) return sendJson(response, 401, { title: 'stale' });
-      state.generation += 1;
-      return sendJson(response, 200, pair(state.generation));
-    }
-    if (request.headers.authorization !== `Bearer a${state.generation}`) {
-      return sendJson(response, 401, { title: 'Unauthorized' });
-    }
-    return sendJson(response, 200, { ok: request.url });
-  });
-  return state;
-}
-
 function client(): HttpClient {
-  const transport = new FetchHttpTransport();
-  const refreshClient = new HttpClient({ baseUrl: server.origin, transport });
-  const refresh = async (refreshToken: string): Promise<RefreshedTokens> => {
-    const answer = await refreshClient.send(
-      createRequest({
-        method: 'POST',
-        path: '/v1/auth/refresh',
-        body: JSON.stringify({ refresh_token: refreshToken }),
-      }),
-    );
-    const data = answer.data as Record<string, unknown>;
-    return {
-      accessToken: data.access_token as string,
-      refreshToken: data.refresh_token as string,
-      onboardingDone: data.onboarding_done as boolean,
-    };
-  };
   const session = () => member.container.notifier(sessionControllerProvider);
-  const main = new HttpClient({ baseUrl: server.origin, transport });
-  main.addInterceptor(new AuthInterceptor(new TokenRefresher(refresh, session), session));
-  return main;
+  return refreshingClient({ origin: server.origin, session }).main;
 }
 
 it('answers 20 concurrent 401s in turn and ends with one valid stored session', async () => {
   secure.values.set(SESSION_KEY, JSON.stringify(new Session('a0-old', 'r0', true).toJson()));
   await member.container.future(sessionControllerProvider);
-  const service = tokenService();
+  const service = tokenService(server);
   const main = client();
 
   const answers = await Promise.all(
@@ -110,7 +66,7 @@ it('signs the member out and empties the tables when the service refuses the sto
     body: '{}',
     updatedAt: WireDateTime.fromEpochMillis(0, false),
   });
-  tokenService();
+  tokenService(server);
 
   const failure = await client()
     .send(createRequest({ method: 'GET', path: '/v1/me' }))

@@ -11,7 +11,7 @@ import {
   SessionController,
   sessionUserIdProvider,
 } from './session-controller';
-import { accessTokenFor, MemberContainer, sessionFor } from './testing/member-container';
+import { accessTokenFor, MemberContainer, sessionFor } from '@/testing/member-container';
 import { SESSION_KEY } from './token-store';
 
 /** A memory store whose calls wait until the test lets them through, and that counts writes. */

@@ -1,5 +1,5 @@
 import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
-import { SerialLock } from '@/core/database/serial-lock';
+import { SerialLock } from '@/lib/serial-lock';
 import { secureStoreProvider } from '@/core/platform-providers';
 import { AsyncNotifier, type AsyncValue, asyncNotifierProvider, provider } from '@/state';
 

@@ -1,5 +1,6 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { MemberContainer, sessionFor } from '@/core/auth/testing/member-container';
+import { FakeClock } from '@/testing/fake-clock';
+import { MemberContainer, sessionFor } from '@/testing/member-container';
 
 import { cacheStoreProvider } from './cache-store';
 
@@ -42,9 +43,11 @@ describe('DatabaseCacheStore', () => {
     expect(await cache.read('other')).toBeNull();
   });
 
-  it('replaces the row of a key and stamps the write time in seconds', async () => {
+  it('replaces the row of a key and stamps the write time of the app clock in seconds', async () => {
+    await member.dispose();
+    const clock = new FakeClock(Date.UTC(2026, 9, 14, 8, 30, 15, 900));
+    member = new MemberContainer(undefined, undefined, clock);
     await signedIn('u1');
-    const before = Math.trunc(Date.now() / 1000);
     const cache = member.container.read(cacheStoreProvider);
     await cache.write('home', { v: 1 });
     await cache.write('home', { v: 2 });
@@ -55,8 +58,7 @@ describe('DatabaseCacheStore', () => {
       updated_at: number;
     };
     db.close();
-    expect(updated_at).toBeGreaterThanOrEqual(before);
-    expect(updated_at).toBeLessThanOrEqual(Math.trunc(Date.now() / 1000));
+    expect(updated_at).toBe(Date.UTC(2026, 9, 14, 8, 30, 15) / 1000);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { AppDatabase } from '@/core/database/app-database';
 import { appDatabaseProvider } from '@/core/database/app-database-provider';
+import { clockProvider } from '@/core/platform-providers';
 import { provider } from '@/state';
 
 import {
@@ -95,7 +96,9 @@ export const cacheStoreProvider = provider<CacheStore>(
   (ref) => {
     const memberId = ref.watch(sessionUserIdProvider);
     const db = ref.watch(appDatabaseProvider);
+    const clock = ref.watch(clockProvider);
     return new DatabaseCacheStore(db, memberId, {
+      now: () => clock.now(),
       isCurrent: () =>
         ref.mounted && selectSessionUserId(ref.read(sessionControllerProvider)) === memberId,
     });

@@ -2,7 +2,8 @@ import { createRequest } from '@/api_client/api/api-request';
 import { HttpClient } from '@/api_client/api/http-client';
 import { isApiError, type ApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { MemberContainer, sessionFor } from '@/core/auth/testing/member-container';
+import { failureOf } from '@/testing/failure';
+import { MemberContainer, sessionFor } from '@/testing/member-container';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import {
   type LoopbackHttpServer,
@@ -72,14 +73,7 @@ function storedRows(): unknown[] {
   }
 }
 
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  if (!isApiError(error)) throw new Error(`expected an ApiError, got ${String(error)}`);
-  return error;
-}
+const failure = (promise: Promise<unknown>): Promise<ApiError> => failureOf(promise, isApiError);
 
 async function storeCopy(body: string): Promise<void> {
   await member.container.read(cacheStoreProvider).read('warm-up');
@@ -118,7 +112,7 @@ describe('cachedRead', () => {
   ])('throws the status-0 error offline with %s', async (_case, body) => {
     if (body !== null) await storeCopy(body);
 
-    const error = await failureOf(readHome(offline));
+    const error = await failure(readHome(offline));
 
     expect(error.status).toBe(0);
     expect(error.message).toBe(NO_CONNECTION);
@@ -128,7 +122,7 @@ describe('cachedRead', () => {
     server.handle((_request, response) => sendJson(response, 404, { title: 'Не найдено' }));
     await storeCopy('{"streak":7}');
 
-    const error = await failureOf(readHome(online));
+    const error = await failure(readHome(online));
 
     expect(error.status).toBe(404);
     expect(error.message).toBe('Не найдено');
@@ -153,7 +147,7 @@ describe('cachedRead', () => {
       remove: () => Promise.resolve(),
     };
 
-    const error = await failureOf(readHome(offline, failingReads));
+    const error = await failure(readHome(offline, failingReads));
 
     expect(error.status).toBe(0);
     expect(error.message).toBe(NO_CONNECTION);

@@ -1,6 +1,6 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { AppDatabase } from '@/core/database/app-database';
-import { TempDatabaseDir } from '@/core/database/testing/temp-database';
+import { TempDatabaseDir } from '@/testing/temp-database';
 import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
 import type { SqlConnection, SqlDatabaseFactory } from '@/platform/sql-database';
 

@@ -7,7 +7,7 @@ import type { SqlConnection, SqlDatabaseFactory } from '@/platform/sql-database'
 import { isDatabaseClosedError } from './port-dialect';
 import { CacheEntry, PendingEventsCompanion } from './rows';
 import { isDatabaseValueError } from './tables';
-import { TempDatabaseDir } from './testing/temp-database';
+import { TempDatabaseDir } from '@/testing/temp-database';
 
 let files: TempDatabaseDir;
 

@@ -15,7 +15,7 @@ import {
 
 import type { SqlConnection, SqlValue } from '@/platform/sql-database';
 
-import { SerialLock } from './serial-lock';
+import { SerialLock } from '@/lib/serial-lock';
 
 export interface PortDialectConfig {
   /**

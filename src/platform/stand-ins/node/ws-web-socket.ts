@@ -16,13 +16,20 @@ export class WsWebSocketFactory implements WebSocketFactory {
       closed = true;
       handlers.onClose(code, reason);
     };
-    socket.on('open', () => handlers.onOpen());
+    let opened = false;
+    socket.on('open', () => {
+      opened = true;
+      handlers.onOpen();
+    });
     socket.on('message', (data, isBinary) => {
-      if (!isBinary) handlers.onMessage(data.toString());
+      if (isBinary) handlers.onBinaryMessage?.();
+      else handlers.onMessage(data.toString());
     });
     socket.on('close', (code, reason) => finish(code, reason.toString()));
     // A failed connect reports an error and then a close: the close alone ends it.
-    socket.on('error', () => undefined);
+    socket.on('error', () => {
+      if (opened && !closed) handlers.onError?.();
+    });
     return {
       close(code?: number, reason?: string) {
         if (socket.readyState === WebSocket.CONNECTING) {

@@ -8,7 +8,7 @@ import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-dat
 import { FixedDirectories } from '@/platform/stand-ins/simple-stand-ins';
 import type { SqlDatabaseFactory } from '@/platform/sql-database';
 
-import { AppDatabase, DATABASE_FILE_NAME } from '../app-database';
+import { AppDatabase, DATABASE_FILE_NAME } from '@/core/database/app-database';
 
 /** A documents directory of its own per test, with the database file inside it. */
 export class TempDatabaseDir {

@@ -1,7 +1,8 @@
 import { tmpdir } from 'node:os';
 
-import { TempDatabaseDir } from '@/core/database/testing/temp-database';
+import { TempDatabaseDir } from '@/testing/temp-database';
 import {
+  clockProvider,
   directoriesProvider,
   secureStoreProvider,
   sqlDatabaseFactoryProvider,
@@ -9,11 +10,12 @@ import {
 import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
 import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
 import { FixedDirectories } from '@/platform/stand-ins/simple-stand-ins';
+import type { Clock } from '@/platform/clock';
 import type { SecureStore } from '@/platform/secure-store';
 import type { SqlDatabaseFactory } from '@/platform/sql-database';
-import { overrideWithValue, ProviderContainer } from '@/state';
+import { overrideWithValue, ProviderContainer, type Override } from '@/state';
 
-import { Session } from '../session';
+import { Session } from '@/core/auth/session';
 
 /** An access token whose payload carries `sub` (unsigned: only the payload is ever read). */
 export function accessTokenFor(sub: string, nonce = 'a'): string {
@@ -27,7 +29,8 @@ export function sessionFor(sub: string, nonce = 'a', onboardingDone = true): Ses
 
 /**
  * A container over the Node stand-ins: a memory secure store and a real SQLite file in a
- * directory of its own. `dispose` ends both.
+ * directory of its own. Given a clock, the container's own timers and `clockProvider` both run on
+ * it. `dispose` ends both.
  */
 export class MemberContainer {
   readonly files = new TempDatabaseDir();
@@ -36,13 +39,18 @@ export class MemberContainer {
   constructor(
     readonly secureStore: SecureStore = new MemorySecureStore(),
     factory: SqlDatabaseFactory = new BetterSqliteFactory(),
+    readonly clock?: Clock,
+    overrides: readonly Override[] = [],
   ) {
     this.container = new ProviderContainer({
       overrides: [
         overrideWithValue(secureStoreProvider, secureStore),
         overrideWithValue(sqlDatabaseFactoryProvider, factory),
         overrideWithValue(directoriesProvider, new FixedDirectories(this.files.dir, tmpdir())),
+        ...(clock ? [overrideWithValue(clockProvider, clock)] : []),
+        ...overrides,
       ],
+      ...(clock ? { scheduler: clock } : {}),
     });
   }
 
