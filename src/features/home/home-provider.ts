@@ -1,5 +1,5 @@
 import type { Home } from '@/api_client/model/home';
-import { homeRepositoryProvider } from '@/features/player/pending-core';
+import { homeRepositoryProvider } from '@/core/home/home-providers';
 import { asyncProvider } from '@/state';
 
 /** The member's day from one summary; invalidated by every action that changes it. */

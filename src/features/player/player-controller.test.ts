@@ -3,36 +3,20 @@ import type { WorkoutDetail } from '@/api_client/model/workout-detail';
 import { ApiError } from '@/core/api/api-error';
 import { clockProvider } from '@/core/platform-providers';
 import { homeProvider } from '@/features/home/home-provider';
-import {
-  type CatalogRepository,
-  type ItemResult,
-  type SessionRepository,
-  catalogRepositoryProvider,
-  challengeProvider,
-  profileControllerProvider,
-  sessionRepositoryProvider,
-} from '@/features/player/pending-core';
+import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
+import type { CatalogRepository } from '@/core/catalog/catalog-repository';
+import { secureRandomProvider } from '@/core/platform-providers';
+import { ItemResult } from '@/core/sessions/item-result';
+import type { SessionRepository, StartSessionArgs } from '@/core/sessions/session-repository';
+import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
+import { challengeProvider, profileControllerProvider } from '@/features/player/pending-core';
+import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { ProviderContainer, asyncProvider, overrideWith, overrideWithValue } from '@/state';
+import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { lastSummaryProvider } from './last-summary';
 import { type PlayerKey, playerControllerProvider } from './player-controller';
 import { workoutDetail } from './testing/workouts';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // One item of 2 s, one set, no rest; or two such items.
 const short = workoutDetail([{ id: 'a', durationSec: 2 }], { positionLabel: 'День 1' });
@@ -57,7 +41,7 @@ function summary(): SessionSummary {
 interface Harness {
   clock: FakeClock;
   container: ProviderContainer;
-  starts: unknown[][];
+  starts: StartSessionArgs[];
   finishes: { sessionId: string | null; items: readonly ItemResult[] }[];
   builds: Map<string, number>;
 }
@@ -70,7 +54,7 @@ function setup(
   } = {},
 ): Harness {
   const clock = new FakeClock();
-  const starts: unknown[][] = [];
+  const starts: StartSessionArgs[] = [];
   const finishes: Harness['finishes'] = [];
   const builds = new Map<string, number>();
   const workout = options.workout ?? short;
@@ -78,12 +62,12 @@ function setup(
     getWorkout: () => (typeof workout === 'function' ? workout() : Promise.resolve(workout)),
   };
   const sessions: Partial<SessionRepository> = {
-    start: (...args) => {
+    start: (args) => {
       starts.push(args);
       return options.start ? options.start() : Promise.resolve('s1');
     },
-    finish: (_client, _at, items, sessionId) => {
-      finishes.push({ sessionId, items });
+    finish: ({ items, serverSessionId }) => {
+      finishes.push({ sessionId: serverSessionId ?? null, items });
       return options.finish ? options.finish() : Promise.resolve(summary());
     },
   };
@@ -95,6 +79,7 @@ function setup(
     scheduler: clock,
     overrides: [
       overrideWithValue(clockProvider, clock),
+      overrideWithValue(secureRandomProvider, webCryptoRandom),
       overrideWithValue(catalogRepositoryProvider, catalog as CatalogRepository),
       overrideWithValue(sessionRepositoryProvider, sessions as SessionRepository),
       overrideWith(homeProvider, count('home') as never),
@@ -133,7 +118,13 @@ describe('player controller', () => {
     expect(p.state().phase).toBe('loading');
     await flushMicrotasks();
     expect(p.state()).toMatchObject({ phase: 'work', remainingSec: 2, sessionId: 's1' });
-    expect(h.starts[0]?.slice(1, 5)).toEqual(['w1', null, 'ch1', 4]);
+    expect(h.starts[0]).toMatchObject({
+      workoutId: 'w1',
+      programId: null,
+      challengeId: 'ch1',
+      challengeDay: 4,
+    });
+    expect(h.starts[0]?.clientSessionId).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4/);
     await h.clock.advance(1000);
     expect(p.state()).toMatchObject({ remainingSec: 1, elapsedSec: 1 });
   });
@@ -145,9 +136,7 @@ describe('player controller', () => {
     const before = new Map(h.builds);
     await h.clock.advance(2000);
     expect(p.state().phase).toBe('finished');
-    expect(h.finishes).toEqual([
-      { sessionId: 's1', items: [{ workoutItemId: 'a', completed: true, setsDone: 1 }] },
-    ]);
+    expect(h.finishes).toEqual([{ sessionId: 's1', items: [new ItemResult('a', true, 1)] }]);
     expect(h.container.read(lastSummaryProvider)).toEqual({
       workoutId: 'w1',
       clientSessionId: p.state().clientSessionId,
@@ -183,7 +172,7 @@ describe('player controller', () => {
       exercisesDone: 0,
       pending: true,
     });
-    expect(h.finishes[0]?.items).toEqual([{ workoutItemId: 'a', completed: false, setsDone: 0 }]);
+    expect(h.finishes[0]?.items).toEqual([new ItemResult('a', false, 0)]);
   });
 
   it('a finish while the start is in flight sends without a service id, once', async () => {

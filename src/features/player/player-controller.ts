@@ -1,16 +1,13 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { SessionSummary } from '@/api_client/model/session-summary';
 import { isApiError } from '@/core/api/api-error';
-import { clockProvider } from '@/core/platform-providers';
 import { homeProvider } from '@/features/home/home-provider';
-import {
-  type ItemResult,
-  catalogRepositoryProvider,
-  challengeProvider,
-  newClientSessionId,
-  profileControllerProvider,
-  sessionRepositoryProvider,
-} from '@/features/player/pending-core';
+import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
+import { clockProvider, secureRandomProvider } from '@/core/platform-providers';
+import { newClientSessionId } from '@/core/sessions/client-session-id';
+import { ItemResult } from '@/core/sessions/item-result';
+import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
+import { challengeProvider, profileControllerProvider } from '@/features/player/pending-core';
 import type { Clock, TimerId } from '@/platform/clock';
 import { Notifier, family, notifierProvider } from '@/state';
 import { type DoneSummary, lastSummaryProvider } from './last-summary';
@@ -79,9 +76,9 @@ export class PlayerController extends Notifier<PlayerState> {
     this.dispatch({ type: 'finishing' });
     const clock = this.ref.read(clockProvider);
     const finishedAt = clock.now();
-    const items: ItemResult[] = workout.items.map((item) => {
+    const items = workout.items.map((item) => {
       const done = state.setsDone.get(item.id) ?? 0;
-      return { workoutItemId: item.id, completed: done >= item.sets, setsDone: done };
+      return new ItemResult(item.id, done >= item.sets, done);
     });
     let summary: DoneSummary = {
       workoutId: workout.id,
@@ -98,14 +95,12 @@ export class PlayerController extends Notifier<PlayerState> {
     };
     let answer: SessionSummary | null;
     try {
-      answer = await this.ref
-        .read(sessionRepositoryProvider)
-        .finish(
-          clientSessionId,
-          WireDateTime.fromEpochMillis(finishedAt, false),
-          items,
-          state.sessionId,
-        );
+      answer = await this.ref.read(sessionRepositoryProvider).finish({
+        clientSessionId,
+        finishedAt: WireDateTime.fromEpochMillis(finishedAt, false),
+        items,
+        serverSessionId: state.sessionId,
+      });
     } catch (error) {
       this.finishing = false;
       if (!isApiError(error)) throw error;
@@ -150,22 +145,20 @@ export class PlayerController extends Notifier<PlayerState> {
         this.dispatch({ type: 'loaded', workout, clientSessionId: null });
         return;
       }
-      const clientSessionId = newClientSessionId();
+      const clientSessionId = newClientSessionId(this.ref.read(secureRandomProvider));
       const clock = this.ref.read(clockProvider);
       const startedAt = clock.now();
       this.startedAt = startedAt;
       this.dispatch({ type: 'loaded', workout, clientSessionId });
       this.startTimer(clock);
-      const sessionId = await this.ref
-        .read(sessionRepositoryProvider)
-        .start(
-          clientSessionId,
-          workout.id,
-          workout.programId,
-          this.key.challengeId,
-          this.key.challengeDay,
-          WireDateTime.fromEpochMillis(startedAt, false),
-        );
+      const sessionId = await this.ref.read(sessionRepositoryProvider).start({
+        clientSessionId,
+        workoutId: workout.id,
+        programId: workout.programId,
+        challengeId: this.key.challengeId,
+        challengeDay: this.key.challengeDay,
+        startedAt: WireDateTime.fromEpochMillis(startedAt, false),
+      });
       if (sessionId !== null && this.mounted) this.dispatch({ type: 'sessionStarted', sessionId });
     } catch (error) {
       if (!isApiError(error)) throw error;
