@@ -10,6 +10,10 @@ export class UuidFormatError extends Error {
   readonly brand = 'UuidFormatError' as const;
 }
 
+export function isUuidFormatError(error: unknown): error is UuidFormatError {
+  return error instanceof Error && (error as Partial<UuidFormatError>).brand === 'UuidFormatError';
+}
+
 /** Lower-case 8-4-4-4-12 hexadecimal text of 16 bytes. */
 export function uuidText(bytes: Uint8Array): string {
   let hex = '';
@@ -27,8 +31,9 @@ function uuidBytes(text: string): Uint8Array {
 
 /** Version 4 (random) from 16 secure random bytes. */
 export function randomUuid(random: SecureRandom): string {
-  const bytes = Uint8Array.from(random.bytes(16).subarray(0, 16));
-  if (bytes.length !== 16) throw new RangeError('The random source gave fewer than 16 bytes');
+  const drawn = random.bytes(16);
+  if (drawn.length < 16) throw new RangeError('The random source gave fewer than 16 bytes');
+  const bytes = Uint8Array.from(drawn.subarray(0, 16));
   bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
   return uuidText(bytes);

@@ -1,0 +1,1 @@
+export { NotBuiltHomeScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltNutritionScreen as default } from '@/features/not-built/not-built-screens';

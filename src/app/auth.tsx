@@ -1,0 +1,1 @@
+export { NotBuiltAuthScreen as default } from '@/features/not-built/not-built-screens';

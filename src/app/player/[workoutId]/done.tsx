@@ -1,0 +1,1 @@
+export { NotBuiltWorkoutDoneScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltPlayerScreen as default } from '@/features/not-built/not-built-screens';
