@@ -18,7 +18,8 @@ import {
   nutritionTodayProvider,
 } from './nutrition-controller';
 import { NutritionView } from './nutrition-view';
-import { type CalendarDay, dateTimePickerProvider } from './pending-core';
+import type { CalendarDay } from '@/platform/date-time-picker';
+import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 
 const DAY_MS = 86_400_000;
 
