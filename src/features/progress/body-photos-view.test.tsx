@@ -37,7 +37,10 @@ const cards = () => screen.getAllByLabelText(/^Фото /);
 describe('BodyPhotosView: photos', () => {
   it('shows two empty cards and no comparison without photos', () => {
     renderView(<BodyPhotosView {...props({ photos: AsyncValue.data([]) })} />);
-    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(['Фото ещё нет', 'Фото ещё нет']);
+    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual([
+      'Фото ещё нет',
+      'Фото ещё нет',
+    ]);
     expect(screen.getAllByText('добавьте фото')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Сравнить' })).toBeDisabled();
   });
@@ -78,7 +81,6 @@ describe('BodyPhotosView: photos', () => {
     expect(screen.queryByRole('button', { name: 'Сравнить' })).toBeNull();
     expect(cards()[0]).toHaveStyle({ height: 320 });
   });
-
 
   it.each([
     [
