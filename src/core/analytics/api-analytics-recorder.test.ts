@@ -245,6 +245,18 @@ describe('analytics recorder', () => {
       ]);
     });
 
+    it('writes a burst of records, each stored once, the first of a repeated id kept', async () => {
+      await harness.signIn(MEMBER);
+      const recorder = recorderOf(harness);
+      const records = Array.from({ length: 300 }, (_, i) =>
+        recorder.record(`burst-${i}`, { eventId: `id-${i % 250}` }),
+      );
+      await Promise.all(records);
+      const rows = await queued(harness);
+      expect(rows).toHaveLength(250);
+      expect(rows.find((r) => r.id === 'id-7')?.name).toBe('burst-7');
+    });
+
     it('stores local times as the same instant and props with any key', async () => {
       await harness.signIn(MEMBER);
       const recorder = recorderOf(harness);
