@@ -1,1 +1,6 @@
-export { PlaceholderScreen as default } from '@/features/placeholder/placeholder-screen';
+import { Redirect } from 'expo-router';
+
+/** "/" opens the splash; the guard moves on from there. */
+export default function Index() {
+  return <Redirect href="/splash" />;
+}

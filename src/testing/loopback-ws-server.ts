@@ -15,6 +15,8 @@ export interface LoopbackWsServer {
   nextConnection(): Promise<AcceptedSocket>;
   /** Upgrade requests are refused with this status while it is set. */
   refuseWith(status: number | null): void;
+  /** Upgrade requests wait unanswered until the returned release is called (a late answer). */
+  holdUpgrades(): () => void;
   close(): Promise<void>;
 }
 
@@ -29,8 +31,13 @@ export async function startLoopbackWsServer(): Promise<LoopbackWsServer> {
   const waiting: AcceptedSocket[] = [];
   const waiters: ((socket: AcceptedSocket) => void)[] = [];
   let refusal: number | null = null;
+  let held: (() => void)[] | null = null;
 
   http.on('upgrade', (request: IncomingMessage, socket, head) => {
+    if (held !== null) {
+      held.push(() => http.emit('upgrade', request, socket, head));
+      return;
+    }
     if (refusal !== null) {
       socket.end(`HTTP/1.1 ${refusal} Refused\r\nConnection: close\r\n\r\n`);
       return;
@@ -55,6 +62,14 @@ export async function startLoopbackWsServer(): Promise<LoopbackWsServer> {
     },
     refuseWith(status) {
       refusal = status;
+    },
+    holdUpgrades() {
+      const queue: (() => void)[] = [];
+      held = queue;
+      return () => {
+        if (held === queue) held = null;
+        for (const resume of queue.splice(0)) resume();
+      };
     },
     async close() {
       for (const client of wss.clients) client.terminate();

@@ -3,6 +3,7 @@ import { LegalDocument } from '@/api_client/model/legal-document';
 import { Level } from '@/api_client/model/level';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { FetchHttpTransport } from '@/platform/fetch-http';
+import { failureOf } from '@/testing/failure';
 import {
   sendJson,
   startLoopbackHttpServer,
@@ -13,7 +14,13 @@ import { AnalyticsApi } from './analytics-api';
 import { AuthApi } from './auth-api';
 import { CatalogApi } from './catalog-api';
 import { ChallengesApi } from './challenges-api';
-import { BEARER_SECURITY, fillPath, type BodyRecord, type Decode } from './endpoint';
+import {
+  BEARER_SECURITY,
+  fillPath,
+  isPathParameterError,
+  type BodyRecord,
+  type Decode,
+} from './endpoint';
 import { HomeApi } from './home-api';
 import { HttpClient } from './http-client';
 import { MeApi } from './me-api';
@@ -169,6 +176,17 @@ describe('endpoint groups', () => {
       '/v1/me/devices/a%2Fb%3Fc%3D1%23d',
     ]);
     expect(fillPath('/v1/x/{id}', { id: 'ü 1' })).toBe('/v1/x/%C3%BC%201');
+  });
+
+  it.each<[string, (g: Groups) => Promise<unknown>]>([
+    ['".." as a program', (g) => g.catalog.getProgram({ id: '..' })],
+    ['"." as a program', (g) => g.catalog.getProgram({ id: '.' })],
+    ['an empty program id', (g) => g.catalog.getProgram({ id: '' })],
+    ['".." as a photo to delete', (g) => g.progress.deleteProgressPhoto({ id: '..' })],
+  ])('fails %s before sending anything', async (_case, call) => {
+    const error = await failureOf(call(groups(http, recordingDecode)));
+    expect(isPathParameterError(error) && error.parameter).toBe('id');
+    expect(server.requests).toHaveLength(0);
   });
 
   it('decodes the legal documents into a growable list of records', async () => {

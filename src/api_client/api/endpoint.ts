@@ -43,11 +43,26 @@ export interface EndpointContext {
   readonly decode: Decode;
 }
 
+/** A path parameter that cannot stand as one path segment; nothing was sent. */
+export class PathParameterError extends Error {
+  override readonly name = 'PathParameterError' as const;
+  constructor(readonly parameter: string) {
+    super(`The path parameter "${parameter}" must not be empty, "." or "..".`);
+  }
+}
+
+export function isPathParameterError(error: unknown): error is PathParameterError {
+  return error instanceof Error && error.name === 'PathParameterError';
+}
+
 /** Fills the placeholders; each id is escaped so it can never reach another path. */
 export function fillPath(template: string, params: Readonly<Record<string, string>> = {}): string {
   return template.replace(/\{(\w+)\}/g, (_whole, name: string) => {
     const value = params[name];
     if (value === undefined) throw new Error(`No value for the path placeholder ${name}`);
+    // Escaping keeps dots, and URL parsers resolve dot segments even percent-encoded: "/v1/x/.."
+    // would reach "/v1/". An empty one would merge with the next segment.
+    if (value === '' || value === '.' || value === '..') throw new PathParameterError(name);
     return encodeURIComponent(value);
   });
 }

@@ -1,11 +1,9 @@
-import { Goal } from './goal';
-import { Level } from './level';
-import { MediaRef } from './media-ref';
 import { ProgramDetailAllOfWorkouts } from './program-detail-all-of-workouts';
 import { Review } from './review';
 import { defineRecord } from './runtime/record';
 import { registerRecord } from './runtime/registry';
 import { Wire } from './runtime/wire-types';
+import { ProgramCard } from './program-card';
 
 /** The changes `ProgramDetail.copyWith` accepts; an omitted key keeps its value. */
 export interface ProgramDetailChanges {
@@ -15,15 +13,7 @@ export interface ProgramDetailChanges {
 
 /** One program with its plan, as the program screen shows it. */
 export class ProgramDetail extends defineRecord('ProgramDetail', {
-  id: { key: 'id', type: Wire.text, required: true },
-  title: { key: 'title', type: Wire.text, required: true },
-  goal: { key: 'goal', type: Wire.enum(Goal), required: true },
-  level: { key: 'level', type: Wire.enum(Level), required: true },
-  workoutsCount: { key: 'workouts_count', type: Wire.integer, required: true },
-  minutesMin: { key: 'minutes_min', type: Wire.integer, required: true },
-  minutesMax: { key: 'minutes_max', type: Wire.integer, required: true },
-  cover: { key: 'cover', type: Wire.record(MediaRef) },
-  isFavorite: { key: 'is_favorite', type: Wire.boolean, required: true },
+  ...ProgramCard.fields,
   description: { key: 'description', type: Wire.text, required: true },
   sessionsPerWeek: { key: 'sessions_per_week', type: Wire.integer, required: true },
   isCurrent: { key: 'is_current', type: Wire.boolean, required: true },

@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { isTransportError, type ApiResponse } from '@/api_client/api/transport-error';
 import { Session } from '@/core/auth/session';
 import { failureOf } from '@/testing/failure';
+import { accessTokenFor, sessionFor } from '@/testing/member-container';
 import {
   sendJson,
   startLoopbackHttpServer,
@@ -201,6 +202,76 @@ describe('AuthInterceptor', () => {
     expect(session.calls).toEqual(['signOut']);
     expect(session.session).toBeNull();
     expect(server.requests.filter((r) => r.url === '/v1/me')).toHaveLength(1);
+  });
+
+  describe('with tokens that name their member', () => {
+    const memberA = sessionFor('member-a', 'old');
+    const memberB = sessionFor('member-b');
+    const renewed = (sub: string) => ({
+      ...tokenPair(1),
+      access_token: accessTokenFor(sub, 'new'),
+    });
+
+    /** Every refresh is answered for the member whose refresh token it sends; `onRefresh` runs first. */
+    function twoMemberService(onRefresh: (sent: string) => void = () => undefined) {
+      server.handle((req, res) => {
+        if (req.url === '/v1/auth/refresh') {
+          const { refresh_token: sent } = JSON.parse(req.body) as { refresh_token: string };
+          onRefresh(sent);
+          return sendJson(
+            res,
+            200,
+            renewed(sent === memberA.refreshToken ? 'member-a' : 'member-b'),
+          );
+        }
+        return bearerOf(req) === `Bearer ${memberA.accessToken}`
+          ? sendJson(res, 401, { title: 'Unauthorized' })
+          : sendJson(res, 200, { saved: true });
+      });
+    }
+
+    it("fails the member's queued writes when another member signs in during their refresh", async () => {
+      const session = new MemorySession(memberA);
+      twoMemberService(() => {
+        session.session = memberB;
+      });
+      const { call } = setUp(server, session);
+      const write = () => call({ method: 'POST', path: '/v1/sessions', body: '{}' });
+
+      const failures = await Promise.all([failureOf(write()), failureOf(write())]);
+
+      expect(failures.map((e) => ApiError.from(e).status)).toEqual([401, 401]);
+      const writes = server.requests.filter((r) => r.url === '/v1/sessions');
+      expect(writes.map(bearerOf)).toEqual([
+        `Bearer ${memberA.accessToken}`,
+        `Bearer ${memberA.accessToken}`,
+      ]);
+      // Nothing of member A caused a refresh of member B's session.
+      expect(server.requests.filter((r) => r.url === '/v1/auth/refresh')).toHaveLength(1);
+      expect(session.session).toBe(memberB);
+    });
+
+    it('fails a request whose member is no longer signed in, and refreshes nothing', async () => {
+      twoMemberService();
+      const session = new MemorySession(memberB);
+      const { call } = setUp(server, session);
+
+      const error = await failureOf(
+        call({ headers: { Authorization: `Bearer ${memberA.accessToken}` } }),
+      );
+
+      expect(ApiError.from(error).status).toBe(401);
+      expect(server.requests.map((r) => r.url)).toEqual(['/v1/me']);
+    });
+
+    it('still retries with the renewed token of the same member', async () => {
+      twoMemberService();
+      const session = new MemorySession(memberA);
+      const { call } = setUp(server, session);
+
+      expect((await call()).data).toEqual({ saved: true });
+      expect(bearerOf(server.requests[2]!)).toBe(`Bearer ${accessTokenFor('member-a', 'new')}`);
+    });
   });
 
   it('keeps the session when the refresh gets no answer within its receive time-out', async () => {

@@ -2,6 +2,7 @@ import { headerOf, withExtra, withHeader, type ApiRequest } from '@/api_client/a
 import type { ErrorHandler, ErrorOutcome, HttpInterceptor } from '@/api_client/api/http-client';
 import { isTransportError, type TransportError } from '@/api_client/api/transport-error';
 import type { SessionAccess } from '@/core/auth/session';
+import { sessionUserId } from '@/core/auth/session-user-id';
 
 import type { TokenRefresher } from './token-refresher';
 
@@ -10,6 +11,11 @@ export const RETRIED = 'retried';
 /** The sign-in calls go without a bearer; the sign-out carries it. */
 export function isAuthPath(path: string): boolean {
   return path.includes('/v1/auth/') && !path.endsWith('/logout');
+}
+
+function bearerToken(request: ApiRequest): string | null {
+  const header = headerOf(request, 'authorization');
+  return header?.startsWith('Bearer ') ? header.slice('Bearer '.length) : null;
 }
 
 /**
@@ -57,8 +63,14 @@ export class AuthInterceptor implements HttpInterceptor {
     }
 
     if (status === 401 && request.extra.get(RETRIED) !== true && !isAuthPath(request.path)) {
+      // A request goes again only for the member who sent it: another member's token would land
+      // its write in the wrong account.
+      const sender = sessionUserId(bearerToken(request));
+      if (current === null || sessionUserId(current.accessToken) !== sender) {
+        return { type: 'next', error };
+      }
       const token = await this.refresher.run();
-      if (token === null) return { type: 'next', error };
+      if (token === null || sessionUserId(token) !== sender) return { type: 'next', error };
       const retry = withExtra(
         withHeader(request, 'authorization', `Bearer ${token}`),
         RETRIED,

@@ -20,7 +20,7 @@ export class TokenRefresher {
     private readonly session: () => SessionAccess,
   ) {}
 
-  /** The new access token, or null when none could be had. */
+  /** The new access token, now held by the session, or null when none could be had. */
   run(): Promise<string | null> {
     // The slot is clear before any caller sees the result, so the next call starts afresh.
     this.inFlight ??= this.doRefresh().finally(() => {
@@ -38,6 +38,9 @@ export class TokenRefresher {
       // Signed out or rotated meanwhile: this answer belongs to a session that is gone.
       if (controller.current()?.refreshToken !== sent) return null;
       await controller.rotate(pair.accessToken, pair.refreshToken, pair.onboardingDone);
+      // The rotation waits for mutations queued before it (a sign-out, another sign-in) and then
+      // keeps nothing: the token is good only if the session now held carries it.
+      if (controller.current()?.accessToken !== pair.accessToken) return null;
       return pair.accessToken;
     } catch (e) {
       if (!isTransportError(e)) throw e;

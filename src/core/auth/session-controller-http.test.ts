@@ -2,6 +2,7 @@ import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { createRequest } from '@/api_client/api/api-request';
 import type { HttpClient } from '@/api_client/api/http-client';
 import type { ApiResponse } from '@/api_client/api/transport-error';
+import { ApiError } from '@/core/api/api-error';
 import { appDatabaseProvider } from '@/core/database/app-database-provider';
 import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
 import {
@@ -10,7 +11,9 @@ import {
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
 import { MemberContainer } from '@/testing/member-container';
-import { refreshingClient, tokenService } from '@/testing/token-service';
+import { deferred } from '@/testing/deferred';
+import { failureOf } from '@/testing/failure';
+import { refreshingClient, tokenPair, tokenService } from '@/testing/token-service';
 
 import { Session } from './session';
 import { sessionControllerProvider } from './session-controller';
@@ -79,4 +82,38 @@ it('signs the member out and empties the tables when the service refuses the sto
   expect(member.container.notifier(sessionControllerProvider).current()).toBeNull();
   expect(secure.values.has(SESSION_KEY)).toBe(false);
   expect(await db.kysely.selectFrom('cache_entries').selectAll().execute()).toEqual([]);
+});
+
+it('sends nothing with the renewed token when a sign-out started before the refresh answer', async () => {
+  const slowDelete = deferred();
+  secure.deleteItem = async (key) => {
+    await slowDelete.promise;
+    return MemorySecureStore.prototype.deleteItem.call(secure, key);
+  };
+  secure.values.set(SESSION_KEY, JSON.stringify(new Session('a0-old', 'r0', true).toJson()));
+  await member.container.future(sessionControllerProvider);
+  const controller = member.container.notifier(sessionControllerProvider);
+  let signingOut: Promise<void> | undefined;
+  server.handle((request, response) => {
+    if (request.url === '/v1/auth/refresh') {
+      // The sign-out holds the session while its delete is slow; the answer arrives meanwhile.
+      signingOut = controller.signOut();
+      sendJson(response, 200, tokenPair(1));
+      setTimeout(() => slowDelete.resolve(), 100);
+      return;
+    }
+    const valid = request.headers.authorization === 'Bearer a1';
+    sendJson(response, valid ? 200 : 401, valid ? { ok: true } : { title: 'Unauthorized' });
+  });
+
+  const error = await failureOf(client().send(createRequest({ method: 'GET', path: '/v1/me' })));
+  await signingOut;
+
+  expect(ApiError.from(error).status).toBe(401);
+  expect(server.requests.map((r) => [r.url, r.headers.authorization])).toEqual([
+    ['/v1/me', 'Bearer a0-old'],
+    ['/v1/auth/refresh', undefined],
+  ]);
+  expect(controller.current()).toBeNull();
+  expect(secure.values.has(SESSION_KEY)).toBe(false);
 });

@@ -209,6 +209,10 @@ describe('workout slots', () => {
   });
 });
 
+function localOf([year = 0, month = 1, day = 1, hour = 0, minute = 0]: readonly number[]) {
+  return WireDateTime.local(year, month, day, hour, minute);
+}
+
 describe('dates', () => {
   const GENITIVE = [
     'января',
@@ -286,8 +290,8 @@ describe('dates', () => {
     ['the day after the American change', [2026, 3, 9, 0, 0], [2026, 3, 8, 0, 0], 'Завтра'],
     ['the autumn change', [2026, 10, 26, 0, 0], [2026, 10, 25, 0, 0], 'Завтра'],
     ['two days over the spring change', [2026, 3, 30, 0, 0], [2026, 3, 28, 23, 0], '30 марта'],
-  ] as const)('dayLabel of %s', (_case, date, today, text) => {
-    expect(Labels.dayLabel(WireDateTime.local(...date), WireDateTime.local(...today))).toBe(text);
+  ])('dayLabel of %s', (_case, date, today, text) => {
+    expect(Labels.dayLabel(localOf(date), localOf(today))).toBe(text);
   });
 });
 

@@ -1,5 +1,4 @@
 import type { NutritionApi } from '@/api_client/api/nutrition-api';
-import type { ApiResponse } from '@/api_client/api/transport-error';
 import { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
 import { LogFoodRequest } from '@/api_client/model/log-food-request';
 import type { MealType } from '@/api_client/model/meal-type';
@@ -8,6 +7,7 @@ import { RecipeDetail } from '@/api_client/model/recipe-detail';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { JsonObject } from '@/api_client/model/runtime/json';
 import { callApi } from '@/core/api/api-error';
+import { requireData } from '@/core/api/require-data';
 import type { CacheStore, JsonMap } from '@/core/cache/cache-store';
 import { cachedRead } from '@/core/cache/cached-read';
 
@@ -16,7 +16,7 @@ export interface NutritionRepository {
   /** The diary of the calendar day of `date`; offline copy per day. */
   day(date: WireDateTime): Promise<NutritionDay>;
   /** Meal plans for a calorie level and a tag, each left out when null; offline copy per pair. */
-  plans(kcal: number | null, tag: string | null): Promise<ListMealPlans200Response>;
+  plans(kcal?: number | null, tag?: string | null): Promise<ListMealPlans200Response>;
   /** One recipe; offline copy per recipe. */
   recipe(id: string): Promise<RecipeDetail>;
   /** Marks a meal of the day eaten or not and returns the day as the service now has it. */
@@ -24,7 +24,7 @@ export interface NutritionRepository {
     date: WireDateTime,
     eaten: boolean,
     mealType: MealType,
-    recipeId: string | null,
+    recipeId?: string | null,
   ): Promise<NutritionDay>;
   selectPlan(id: string): Promise<void>;
 }
@@ -39,17 +39,12 @@ export function dayKey(date: WireDateTime): string {
 }
 
 /** An absent level or tag is written "null": "nutrition/plans/null/null". */
-export function plansKey(kcal: number | null, tag: string | null): string {
-  return `nutrition/plans/${kcal === null ? 'null' : String(kcal)}/${tag ?? 'null'}`;
+export function plansKey(kcal?: number | null, tag?: string | null): string {
+  return `nutrition/plans/${kcal == null ? 'null' : String(kcal)}/${tag ?? 'null'}`;
 }
 
 export function recipeKey(id: string): string {
   return `nutrition/recipe/${id}`;
-}
-
-function requireData<T>(answer: ApiResponse<T>): T {
-  if (answer.data === undefined) throw new Error('The answer has no body.');
-  return answer.data;
 }
 
 const asJson = (json: JsonMap) => json as JsonObject;
@@ -77,7 +72,7 @@ export class ApiNutritionRepository implements NutritionRepository {
     });
   }
 
-  plans(kcal: number | null, tag: string | null): Promise<ListMealPlans200Response> {
+  plans(kcal: number | null = null, tag: string | null = null): Promise<ListMealPlans200Response> {
     return cachedRead({
       cache: this.cache,
       key: plansKey(kcal, tag),
@@ -101,7 +96,7 @@ export class ApiNutritionRepository implements NutritionRepository {
     date: WireDateTime,
     eaten: boolean,
     mealType: MealType,
-    recipeId: string | null,
+    recipeId: string | null = null,
   ): Promise<NutritionDay> {
     return callApi(async () => {
       const request = new LogFoodRequest({

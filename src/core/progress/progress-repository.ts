@@ -1,5 +1,4 @@
 import type { ProgressApi } from '@/api_client/api/progress-api';
-import type { ApiResponse } from '@/api_client/api/transport-error';
 import { AddMeasurementsRequest } from '@/api_client/model/add-measurements-request';
 import { AddMeasurementsRequestValuesInner } from '@/api_client/model/add-measurements-request-values-inner';
 import { AddWeightRequest } from '@/api_client/model/add-weight-request';
@@ -20,6 +19,7 @@ import type { SyncHealthRequestWorkoutsInner } from '@/api_client/model/sync-hea
 import type { UploadTicket } from '@/api_client/model/upload-ticket';
 import type { WeightEntry } from '@/api_client/model/weight-entry';
 import { ApiError, callApi } from '@/core/api/api-error';
+import { requireData } from '@/core/api/require-data';
 import type { CacheStore, JsonMap } from '@/core/cache/cache-store';
 import { cachedRead } from '@/core/cache/cached-read';
 import type { HttpTransport } from '@/platform/http';
@@ -36,6 +36,7 @@ export interface ProgressRepository {
   measurements(): Promise<readonly MeasurementLatest[]>;
   /** The body photos; never stored, so it always needs the service. */
   photos(): Promise<readonly ProgressPhoto[]>;
+  /** Writes send the member's local calendar day of the given instant. */
   addWeight(measuredOn: WireDateTime, weightG: number): Promise<WeightEntry>;
   /** One value per entry, in the map's order. */
   addMeasurements(
@@ -64,12 +65,6 @@ export function monthText(date: WireDateTime): string {
 
 export function calendarKey(date: WireDateTime): string {
   return `progress/calendar/${monthText(date)}`;
-}
-
-/** The answer's body; an answer without one is a failure. */
-export function requireData<T>(answer: ApiResponse<T>): T {
-  if (answer.data === undefined) throw new Error('The answer has no body.');
-  return answer.data;
 }
 
 const asJson = (json: JsonMap) => json as JsonObject;
@@ -129,7 +124,7 @@ export class ApiProgressRepository implements ProgressRepository {
     return callApi(async () =>
       requireData(
         await this.api.addWeight({
-          addWeightRequest: new AddWeightRequest({ weightG, measuredOn }),
+          addWeightRequest: new AddWeightRequest({ weightG, measuredOn: measuredOn.toLocal() }),
         }),
       ),
     );
@@ -144,7 +139,10 @@ export class ApiProgressRepository implements ProgressRepository {
     );
     return callApi(async () => {
       await this.api.addMeasurements({
-        addMeasurementsRequest: new AddMeasurementsRequest({ measuredOn, values }),
+        addMeasurementsRequest: new AddMeasurementsRequest({
+          measuredOn: measuredOn.toLocal(),
+          values,
+        }),
       });
     });
   }
@@ -163,7 +161,7 @@ export class ApiProgressRepository implements ProgressRepository {
           createProgressPhotoUploadRequest: new CreateProgressPhotoUploadRequest({
             mime: member,
             size: bytes.byteLength,
-            takenOn,
+            takenOn: takenOn.toLocal(),
           }),
         }),
       );

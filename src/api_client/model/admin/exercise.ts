@@ -3,19 +3,13 @@ import { MediaRef } from '../media-ref';
 import { defineRecord } from '../runtime/record';
 import { registerRecord } from '../runtime/registry';
 import { Wire } from '../runtime/wire-types';
+import { ExerciseInput } from './exercise-input';
 
 /** An exercise as the service returns it. */
 export class Exercise extends defineRecord(
   'Exercise',
   {
-    name: { key: 'name', type: Wire.text, required: true },
-    description: { key: 'description', type: Wire.text },
-    techniqueMd: { key: 'technique_md', type: Wire.text },
-    muscles: { key: 'muscles', type: Wire.list(Wire.text) },
-    equipment: { key: 'equipment', type: Wire.list(Wire.text) },
-    met: { key: 'met', type: Wire.number, required: true },
-    videoMediaId: { key: 'video_media_id', type: Wire.text },
-    coverMediaId: { key: 'cover_media_id', type: Wire.text },
+    ...ExerciseInput.fields,
     id: { key: 'id', type: Wire.text, required: true },
     status: { key: 'status', type: Wire.enum(ContentStatus), required: true },
     video: { key: 'video', type: Wire.record(MediaRef) },

@@ -1,0 +1,1 @@
+export { ShellScaffold as default } from '@/router/shell-scaffold';

@@ -1,0 +1,1 @@
+export { NutritionScreen as default } from '@/features/nutrition/nutrition-screen';

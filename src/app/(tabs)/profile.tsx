@@ -1,0 +1,1 @@
+export { NotBuiltProfileScreen as default } from '@/features/not-built/not-built-profile-screen';

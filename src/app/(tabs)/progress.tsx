@@ -1,0 +1,1 @@
+export { NotBuiltProgressScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltCatalogScreen as default } from '@/features/not-built/not-built-screens';

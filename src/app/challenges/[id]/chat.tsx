@@ -1,0 +1,1 @@
+export { NotBuiltChallengeChatScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltChallengeScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltMealPlansScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltOnboardingBasicsScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltOnboardingConsentScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltOnboardingGoalScreen as default } from '@/features/not-built/not-built-screens';

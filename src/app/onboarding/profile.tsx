@@ -1,0 +1,1 @@
+export { NotBuiltOnboardingProfileScreen as default } from '@/features/not-built/not-built-screens';

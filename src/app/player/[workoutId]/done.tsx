@@ -1,0 +1,1 @@
+export { WorkoutDoneScreen as default } from '@/features/done/workout-done-screen';

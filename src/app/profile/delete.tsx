@@ -1,0 +1,1 @@
+export { NotBuiltDeleteAccountScreen as default } from '@/features/not-built/not-built-screens';

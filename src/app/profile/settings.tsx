@@ -1,0 +1,1 @@
+export { NotBuiltSettingsScreen as default } from '@/features/not-built/not-built-screens';

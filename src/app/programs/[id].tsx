@@ -1,0 +1,1 @@
+export { NotBuiltProgramScreen as default } from '@/features/not-built/not-built-screens';

@@ -1,0 +1,1 @@
+export { NotBuiltBodyPhotosScreen as default } from '@/features/not-built/not-built-screens';

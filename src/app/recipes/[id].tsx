@@ -1,0 +1,1 @@
+export { NotBuiltRecipeScreen as default } from '@/features/not-built/not-built-screens';

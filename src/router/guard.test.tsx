@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { Session } from '@/core/auth/session';
+import { sessionControllerProvider, tokenStoreProvider } from '@/core/auth/session-controller';
+import type { TokenStore } from '@/core/auth/token-store';
+import { appRouteMap } from '@/testing/app-routes';
+import { createViewContainer } from '@/testing/render-view';
+import { overrideWithValue } from '@/state';
+
+import { ShellHarness, tokenPair } from './__fixtures__/shell-fakes';
+import { appRouterProvider } from './app-router-provider';
+
+class DeferredTokenStore implements TokenStore {
+  private release: ((session: Session | null) => void) | undefined;
+  written: (Session | null)[] = [];
+  read(): Promise<Session | null> {
+    return new Promise((resolve) => {
+      this.release = resolve;
+    });
+  }
+  write(session: Session | null): Promise<void> {
+    this.written.push(session);
+    return Promise.resolve();
+  }
+  async finishRead(session: Session | null): Promise<void> {
+    await act(async () => {
+      this.release?.(session);
+      await Promise.resolve();
+    });
+  }
+}
+
+function start(initialUrl = '/') {
+  const store = new DeferredTokenStore();
+  const harness = createViewContainer({
+    overrides: [overrideWithValue(tokenStoreProvider, store)],
+  });
+  renderRouter(appRouteMap(harness.container), { initialUrl });
+  return { store, ...harness };
+}
+
+describe('the sign-in guard', () => {
+  it.each([
+    ['no stored session', null, '/auth'],
+    ['a session before onboarding', new Session('a', 'r', false), '/onboarding/goal'],
+    ['an onboarded session', new Session('a', 'r', true), '/home'],
+  ])('goes from a cold start to the splash, then with %s on', async (_, stored, landing) => {
+    const { store } = start('/');
+    expect(await screen.findByText('movira-tesk')).toBeTruthy();
+    expect(screen).toHavePathname('/splash');
+    await store.finishRead(stored);
+    expect(screen).toHavePathname(landing);
+  });
+
+  it('sends a deep link opened while loading to the splash, and forgets it', async () => {
+    const { store } = start('/programs/0b7c2a52-8d0e-4c5e-9a51-3f1f7f3b9a10');
+    await screen.findByText('movira-tesk');
+    expect(screen).toHavePathname('/splash');
+    await store.finishRead(new Session('a', 'r', true));
+    expect(screen).toHavePathname('/home');
+  });
+
+  it('signs out from a pushed page onto the sign-in page', async () => {
+    const { store, container } = start('/');
+    await screen.findByText('movira-tesk');
+    await store.finishRead(new Session('a', 'r', true));
+    expect(screen).toHavePathname('/home');
+    act(() => container.read(appRouterProvider).push('/profile/settings'));
+    expect(await screen.findByText('Настройки')).toBeTruthy();
+    expect(screen).toHavePathname('/profile/settings');
+    await act(() => container.notifier(sessionControllerProvider).signOut());
+    expect(screen).toHavePathname('/auth');
+    expect(screen.queryByText('Настройки')).toBeNull();
+  });
+});
+
+describe('the tab shell', () => {
+  it('switches tabs, keeps visited ones mounted, and ignores a tap on the current tab', async () => {
+    const { store } = start('/');
+    await screen.findByText('movira-tesk');
+    await store.finishRead(new Session('a', 'r', true));
+    expect(screen).toHavePathname('/home');
+    const tab = (name: string) => screen.getByRole('button', { name });
+    expect(screen.getByRole('button', { name: 'Главная', selected: true })).toBeTruthy();
+
+    fireEvent.press(tab('Питание'));
+    expect(screen).toHavePathname('/nutrition');
+    expect(screen.getByRole('button', { name: 'Питание', selected: true })).toBeTruthy();
+    fireEvent.press(tab('Питание'));
+    expect(screen).toHavePathname('/nutrition');
+
+    fireEvent.press(tab('Главная'));
+    expect(screen).toHavePathname('/home');
+    // the nutrition page stays mounted while home is shown
+    expect(screen.getAllByText('Питание', { includeHiddenElements: true }).length).toBeGreaterThan(
+      0,
+    );
+  });
+});
+
+describe('signing in and out through the pages', () => {
+  it.each([
+    [false, '/onboarding/goal'],
+    [true, '/home'],
+  ])('a code check saying onboarding done is %p lands on %s', async (done, landing) => {
+    const fakes = new ShellHarness();
+    fakes.auth.nextVerify = () => Promise.resolve(tokenPair(done));
+    const harness = createViewContainer({ overrides: fakes.overrides(), clock: fakes.clock });
+    renderRouter(appRouteMap(harness.container), { initialUrl: '/' });
+    await act(async () => fakes.store.firstRead.resolve(null));
+    expect(await screen.findByRole('heading', { name: 'Вход' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Телефон или e-mail'), 'anna@example.ru');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Получить код' })));
+    fireEvent.changeText(await screen.findByLabelText('Код из сообщения'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Войти' })));
+    expect(screen).toHavePathname(landing);
+
+    if (!done) return;
+    fireEvent.press(screen.getByRole('button', { name: 'Профиль' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Выйти' })));
+    expect(screen).toHavePathname('/auth');
+    expect(fakes.log).toEqual(
+      expect.arrayContaining(['push.signOut', 'logout refresh-1', 'store.clear']),
+    );
+    expect(screen.getByRole('heading', { name: 'Вход' })).toBeTruthy();
+  });
+});

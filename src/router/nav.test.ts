@@ -1,0 +1,77 @@
+import { Nav, type NavDriver } from './nav';
+import type { GuardSession } from './redirect-for';
+
+class RecordingDriver implements NavDriver {
+  calls: string[] = [];
+  constructor(
+    public path = '/home',
+    public depth = 0,
+  ) {}
+  pathname = () => this.path;
+  push = (p: string) => this.record(`push ${p}`, p, this.depth + 1);
+  replace = (p: string) => this.record(`replace ${p}`, p, this.depth);
+  navigate = (p: string) => this.record(`navigate ${p}`, p, this.depth);
+  canDismiss = () => this.depth > 0;
+  dismissAll = () => this.record('dismissAll', this.path, 0);
+  canGoBack = () => this.depth > 0;
+  back = () => this.record('back', this.path, this.depth - 1);
+  private record(call: string, path: string, depth: number) {
+    this.calls.push(call);
+    this.path = path;
+    this.depth = depth;
+  }
+}
+
+const onboarded: GuardSession = { isLoading: false, signedIn: true, onboardingDone: true };
+const signedOut: GuardSession = { isLoading: false, signedIn: false, onboardingDone: false };
+
+function navAt(path: string, depth: number, session: GuardSession = onboarded) {
+  const driver = new RecordingDriver(path, depth);
+  return { driver, nav: new Nav(driver, () => session) };
+}
+
+describe('Nav', () => {
+  it.each([
+    [
+      'go to a tab from a pushed page',
+      '/programs/p',
+      1,
+      (n: Nav) => n.go('/home'),
+      ['dismissAll', 'navigate /home'],
+    ],
+    ['go to a tab from a tab', '/home', 0, (n: Nav) => n.go('/profile'), ['navigate /profile']],
+    [
+      'go to a page from a tab keeps the tabs below',
+      '/home',
+      0,
+      (n: Nav) => n.go('/programs/p'),
+      ['push /programs/p'],
+    ],
+    [
+      'go to a page from a page replaces it',
+      '/player/w',
+      1,
+      (n: Nav) => n.go('/player/w/done'),
+      ['replace /player/w/done'],
+    ],
+    ['push', '/home', 0, (n: Nav) => n.push('/programs/p'), ['push /programs/p']],
+    ['back with a page below', '/programs/p', 1, (n: Nav) => n.back(), ['back']],
+    ['back from a lone page goes home', '/programs/p', 0, (n: Nav) => n.back(), ['replace /home']],
+  ])('%s', (_, path, depth, move, calls) => {
+    const { driver, nav } = navAt(path, depth);
+    move(nav);
+    expect(driver.calls).toEqual(calls);
+  });
+
+  it('applies the guard before moving', () => {
+    const { driver, nav } = navAt('/programs/p', 1, signedOut);
+    nav.push('/profile/settings');
+    expect(driver.calls).toEqual(['dismissAll', 'replace /auth']);
+  });
+
+  it('leaves a guard reset alone when it already stands there', () => {
+    const { driver, nav } = navAt('/auth', 0, signedOut);
+    nav.reset('/auth');
+    expect(driver.calls).toEqual([]);
+  });
+});

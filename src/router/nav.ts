@@ -1,0 +1,96 @@
+import { redirectFor, type GuardSession } from './redirect-for';
+import { isTabPath, pathOf } from './routes';
+
+/** What `Nav` needs of the router; the app passes expo-router's, tests a recording one. */
+export interface NavDriver {
+  /** The current location's path. */
+  pathname(): string;
+  push(path: string): void;
+  replace(path: string): void;
+  /** Shows an existing route (a tab) instead of stacking a new one. */
+  navigate(path: string): void;
+  canDismiss(): boolean;
+  dismissAll(): void;
+  canGoBack(): boolean;
+  back(): void;
+}
+
+/** The app's one navigation service: every move passes the guard first. */
+export class Nav {
+  constructor(
+    private readonly driver: NavDriver,
+    private readonly session: () => GuardSession,
+  ) {}
+
+  /** Puts a page on top of the current one. */
+  push(path: string): void {
+    const redirect = this.redirect(path);
+    if (redirect !== null) this.reset(redirect);
+    else this.driver.push(path);
+  }
+
+  replace(path: string): void {
+    const redirect = this.redirect(path);
+    if (redirect !== null) this.reset(redirect);
+    else this.driver.replace(path);
+  }
+
+  /**
+   * Goes to a location in place of the current one: a tab path closes the pages above the tabs and
+   * shows that tab; another path replaces a pushed page, or stacks above the tabs so they stay
+   * below it.
+   */
+  go(path: string): void {
+    const redirect = this.redirect(path);
+    if (redirect !== null) {
+      this.reset(redirect);
+      return;
+    }
+    if (isTabPath(path)) {
+      if (this.driver.canDismiss()) {
+        this.driver.dismissAll();
+        this.driver.navigate(path);
+      } else if (isTabPath(this.driver.pathname())) {
+        this.driver.navigate(path);
+      } else {
+        // A lone page (a push route, a finished first start): the tabs take its place.
+        this.driver.replace(path);
+      }
+    } else if (isTabPath(this.driver.pathname())) {
+      this.driver.push(path);
+    } else {
+      this.driver.replace(path);
+    }
+  }
+
+  /** Pops the current page; with nothing below it (a lone page from a push message) goes home. */
+  back(): void {
+    if (this.driver.canGoBack()) this.driver.back();
+    else this.go('/home');
+  }
+
+  /**
+   * Shows a location in place of everything open (a tapped push message): back from it goes home,
+   * never to the page that was open before.
+   */
+  goAlone(path: string): void {
+    const redirect = this.redirect(path);
+    if (redirect !== null) this.reset(redirect);
+    else if (isTabPath(path)) this.go(path);
+    else {
+      if (this.driver.canDismiss()) this.driver.dismissAll();
+      this.driver.replace(path);
+    }
+  }
+
+  /** Drops the stack and shows `path` alone: the guard's move. */
+  reset(path: string): void {
+    if (this.driver.canDismiss()) this.driver.dismissAll();
+    if (pathOf(this.driver.pathname()) !== pathOf(path)) this.driver.replace(path);
+  }
+
+  private redirect(path: string): string | null {
+    const target = redirectFor(path, this.session());
+    return target !== null && target !== pathOf(path) ? target : null;
+  }
+}

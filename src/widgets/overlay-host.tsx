@@ -1,0 +1,104 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { clockProvider } from '@/core/platform-providers';
+import { useWatch } from '@/state';
+import { argb, colors } from '@/theme/colors';
+
+import { AppText } from './app-text';
+import { overlayStore, type OverlayEntry, type OverlayStore } from './overlay-store';
+
+export const SNACK_MS = 4000;
+
+/** Draws the open sheets and dialogs and the snack bar; mounted once, above the navigator. */
+export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) {
+  const overlays = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.overlays(),
+    () => store.overlays(),
+  );
+  const snack = useSyncExternalStore(
+    (l) => store.subscribe(l),
+    () => store.currentSnack(),
+    () => store.currentSnack(),
+  );
+  const clock = useWatch(clockProvider);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (snack === null) return undefined;
+    const id = clock.setTimeout(() => store.hideSnack(snack.id), SNACK_MS);
+    return () => clock.clearTimeout(id);
+  }, [snack, clock, store]);
+
+  useEffect(() => () => store.clear(), [store]);
+
+  return (
+    <>
+      {overlays.map((entry) => (
+        <OverlayView key={entry.id} entry={entry} />
+      ))}
+      {snack !== null && (
+        <View
+          pointerEvents="box-none"
+          style={[styles.snackArea, { bottom: Math.max(24, insets.bottom + 16) }]}
+        >
+          <View role="alert" aria-live="polite" style={styles.snack}>
+            <AppText variant="bodyMedium" color={colors.white}>
+              {snack.text}
+            </AppText>
+          </View>
+        </View>
+      )}
+    </>
+  );
+}
+
+function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const dismiss = () => entry.close(undefined);
+  const sheet = entry.kind === 'sheet';
+  return (
+    <Modal
+      transparent
+      visible
+      animationType={sheet ? 'slide' : 'fade'}
+      onRequestClose={dismiss}
+      statusBarTranslucent
+    >
+      <View style={[styles.backdrop, sheet ? styles.bottom : styles.center]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={dismiss}
+          aria-label="Закрыть"
+          accessible={false}
+        />
+        <View role={sheet ? undefined : 'dialog'} style={sheet ? styles.sheet : styles.dialog}>
+          {entry.content}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: argb('66000000') },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', padding: 24 },
+  sheet: {
+    backgroundColor: colors.page,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    padding: 20,
+    paddingBottom: 32,
+  },
+  dialog: { backgroundColor: colors.white, borderRadius: 24, padding: 20 },
+  snackArea: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  snack: {
+    backgroundColor: colors.ink,
+    borderRadius: 16,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    alignSelf: 'stretch',
+  },
+});

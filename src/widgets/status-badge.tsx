@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+
+import { argb, colors } from '@/theme/colors';
+
+import { AppText } from './app-text';
+
+export type StatusTone = 'good' | 'warning' | 'critical' | 'neutral' | 'accent';
+
+export const statusTones: Record<StatusTone, { background: string; text: string }> = {
+  good: { background: argb('FFE9F8B0'), text: argb('FF2F4500') },
+  warning: { background: argb('FFFFE7C7'), text: argb('FF7A3E00') },
+  critical: { background: argb('FFFFE2D6'), text: argb('FF9A3412') },
+  neutral: { background: argb('FFECECE6'), text: argb('FF3F3F3A') },
+  accent: { background: argb('FF121212'), text: argb('FFD7F74A') },
+};
+
+export interface StatusBadgeProps {
+  text: string;
+  tone?: StatusTone;
+  highlighted?: boolean;
+}
+
+export function StatusBadge({ text, tone = 'neutral', highlighted = true }: StatusBadgeProps) {
+  const pair = highlighted ? { background: colors.lime, text: colors.ink } : statusTones[tone];
+  return (
+    <View style={[styles.badge, { backgroundColor: pair.background }]}>
+      <AppText
+        size={12}
+        family="Manrope"
+        weight={600}
+        letterSpacing={0}
+        lineHeight={1.2}
+        color={pair.text}
+      >
+        {text}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 6, alignSelf: 'flex-start' },
+});
