@@ -295,7 +295,7 @@ describe('training session repository', () => {
     });
   });
 
-  describe('mends', () => {
+  describe('cases that once lost or blocked sessions', () => {
     it('a finish called while its start is in flight waits for that start', async () => {
       const gate = deferred();
       service.startGate = gate.promise;
