@@ -10,7 +10,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     const seen = [];
     globalThis.__paths = seen;
     setInterval(() => {
-      if (seen[seen.length - 1] !== location.pathname) seen.push(location.pathname);
+      if (seen[seen.length - 1] !== globalThis.location.pathname)
+        seen.push(globalThis.location.pathname);
     }, 5);
   });
   await fresh.goto(`${baseUrl}/`);
