@@ -11,9 +11,11 @@ const env = {
   EXPO_UNSTABLE_HEADLESS: '1',
   CI: '1',
 };
+// "--clear": the bundler's transform cache does not key on the inlined values, so an earlier
+// build's values would stay in.
 const build = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
   { stdio: 'inherit', env },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
