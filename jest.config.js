@@ -21,6 +21,8 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.tsx'],
       moduleNameMapper: { ...expoPreset.moduleNameMapper, ...alias },
+      // Joined to the preset's own set-up files.
+      setupFiles: ['<rootDir>/jest.components-setup.js'],
     },
   ],
 };
