@@ -10,7 +10,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     const seen = [];
     globalThis.__paths = seen;
     setInterval(() => {
-      if (seen[seen.length - 1] !== location.pathname) seen.push(location.pathname);
+      if (seen[seen.length - 1] !== globalThis.location.pathname)
+        seen.push(globalThis.location.pathname);
     }, 5);
   });
   await fresh.goto(`${baseUrl}/`);
@@ -36,7 +37,10 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     ['Профиль', '/profile'],
   ];
   for (const [name, path] of tabs) {
-    await member.getByRole('navigation', { name: 'Основная навигация' }).getByRole('button', { name }).click();
+    await member
+      .getByRole('navigation', { name: 'Основная навигация' })
+      .getByRole('button', { name })
+      .click();
     await expectPath(member, path);
     const selected = await member.getByRole('button', { name }).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`the tab "${name}" is not marked selected`);
