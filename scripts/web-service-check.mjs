@@ -55,8 +55,6 @@ try {
   const page = await browser.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
-  page.on('console', (m) => console.log('console:', m.type(), m.text()));
-  page.on('requestfailed', (r) => console.log('failed:', r.url(), r.failure()?.errorText));
   await page.goto(`${url}/`);
   await page
     .getByText('Телефон или e-mail — пришлём одноразовый код')
@@ -77,6 +75,22 @@ try {
   step('home reached');
   await page.getByText('Алина', { exact: false }).first().waitFor({ timeout: 20000 });
   step('home shows the demo member');
+  // The browser's socket carries the token as a sub-protocol; the service must take it.
+  const frame = await page.evaluate(
+    (socketUrl) =>
+      new Promise((resolve, reject) => {
+        const { access } = JSON.parse(globalThis.localStorage.getItem('movira.session') ?? '{}');
+        const socket = new WebSocket(socketUrl, ['bearer', access]);
+        socket.onmessage = (event) => {
+          resolve(`${socket.protocol} ${event.data}`);
+          socket.close();
+        };
+        socket.onclose = (event) => reject(new Error(`socket closed: ${event.code}`));
+      }),
+    `${url.replace('https:', 'wss:')}/v1/challenges/c-plank-30/ws`,
+  );
+  if (frame !== 'bearer {"type":"ready"}') throw new Error(`unexpected socket answer: ${frame}`);
+  step('chat socket open from the browser');
   if (process.env.SCREENSHOT) await page.screenshot({ path: process.env.SCREENSHOT });
   if (errors.length > 0) throw new Error(`The page raised: ${errors.join('; ')}`);
 } catch (e) {
