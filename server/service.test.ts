@@ -396,6 +396,7 @@ describe('bad requests', () => {
       null,
     ],
     ['an unknown path', 'GET', '/v1/does-not-exist', {}, 404, null],
+    ['a path that does not decode', 'GET', '/v1/programs/%E0%A4%A', {}, 400, null],
     ['a member call without token', 'GET', '/v1/home', { noAuth: true }, 401, null],
   ])('%s gets a problem body', async (_case, method, path, input, status, field) => {
     const answer = await t.request(method, path, {
