@@ -91,6 +91,11 @@ try {
   );
   if (frame !== 'bearer {"type":"ready"}') throw new Error(`unexpected socket answer: ${frame}`);
   step('chat socket open from the browser');
+  // Without the service's answers the home screen comes from the copy in the web database.
+  await page.route('**/v1/**', (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await page.getByText('Алина', { exact: false }).first().waitFor({ timeout: 20000 });
+  step('home read back from the browser database without a connection');
   if (process.env.SCREENSHOT) await page.screenshot({ path: process.env.SCREENSHOT });
   if (errors.length > 0) throw new Error(`The page raised: ${errors.join('; ')}`);
 } catch (e) {
