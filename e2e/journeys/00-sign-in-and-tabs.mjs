@@ -36,7 +36,10 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     ['Профиль', '/profile'],
   ];
   for (const [name, path] of tabs) {
-    await member.getByRole('navigation', { name: 'Основная навигация' }).getByRole('button', { name }).click();
+    await member
+      .getByRole('navigation', { name: 'Основная навигация' })
+      .getByRole('button', { name })
+      .click();
     await expectPath(member, path);
     const selected = await member.getByRole('button', { name }).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`the tab "${name}" is not marked selected`);
