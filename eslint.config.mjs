@@ -13,6 +13,7 @@ export default tseslint.config(
       'expo-env.d.ts',
       '**/*.config.js',
       'jest.node-setup.js',
+      'jest.components-setup.js',
     ],
   },
   js.configs.recommended,
