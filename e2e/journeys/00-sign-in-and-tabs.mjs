@@ -48,6 +48,9 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     const selected = await member.getByRole('button', { name }).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`the tab "${name}" is not marked selected`);
   }
+  if (process.env.E2E_SCREENSHOTS) {
+    await member.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/profile-tab.png` });
+  }
   await member.getByRole('button', { name: 'Выйти' }).click();
   await expectPath(member, '/auth');
   await member.getByRole('heading', { name: 'Вход' }).waitFor();
