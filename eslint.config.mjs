@@ -55,7 +55,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '.ci/**/*.mjs', 'e2e/**/*.mjs'],
+    files: ['scripts/**/*.mjs', '.ci/**/*.mjs', 'e2e/**/*.mjs', 'server/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   prettier,
