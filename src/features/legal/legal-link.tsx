@@ -61,7 +61,13 @@ export function DocumentDialog({
   const content = documents.when(
     {
       loading: () => (
-        <ActivityIndicator role="progressbar" color={colors.ink} style={styles.centred} />
+        <ActivityIndicator
+          accessible
+          role="progressbar"
+          aria-label="Загрузка"
+          color={colors.ink}
+          style={styles.centred}
+        />
       ),
       error: () => <AppText variant="bodyMedium">{LEGAL_LOAD_FAILED}</AppText>,
       data: (list) => (
