@@ -1,1 +1,1 @@
-export { NotBuiltHomeScreen as default } from '@/features/not-built/not-built-screens';
+export { HomeScreen as default } from '@/features/home/home-screen';

@@ -1,1 +1,1 @@
-export { NotBuiltWorkoutDoneScreen as default } from '@/features/not-built/not-built-screens';
+export { WorkoutDoneScreen as default } from '@/features/done/workout-done-screen';

@@ -1,1 +1,1 @@
-export { NotBuiltPlayerScreen as default } from '@/features/not-built/not-built-screens';
+export { PlayerScreen as default } from '@/features/player/player-screen';

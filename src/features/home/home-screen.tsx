@@ -1,0 +1,48 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { appRouterProvider } from '@/router/app-router-provider';
+import { Routes } from '@/router/routes';
+import { useContainer, useWatch } from '@/state';
+
+import { homeProvider } from './home-provider';
+import { HomeView } from './home-view';
+
+export function HomeScreen() {
+  const container = useContainer();
+  const home = useWatch(homeProvider);
+  const nav = useWatch(appRouterProvider);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    container.invalidate(homeProvider);
+    container
+      .future(homeProvider)
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  };
+
+  return (
+    <HomeView
+      home={home}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      onRetry={() => container.invalidate(homeProvider)}
+      onProfile={() => nav.go('/profile')}
+      onStart={(id) => nav.push(Routes.player(id))}
+      onWorkouts={() => nav.go('/workouts')}
+      onNutrition={() => nav.go('/nutrition')}
+      onProgress={() => nav.go('/progress')}
+      onChallenge={(id) => nav.push(Routes.challenge(id))}
+    />
+  );
+}

@@ -1,0 +1,113 @@
+import type { VideoPlayer, VideoViewProps } from 'expo-video';
+import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
+
+import type { VideoPlayerHandle, VideoStatus } from '@/platform/video-player';
+import { useWatch } from '@/state';
+
+import {
+  type VideoPool,
+  pickVideo,
+  syncPlayback,
+  videoPlaybackEnabledProvider,
+} from './video-pool';
+
+export interface PlayerVideoProps {
+  pool: VideoPool;
+  current: string | null;
+  next: string | null;
+  paused: boolean;
+  muted: boolean;
+}
+
+const STEP = 28 * 1.4142;
+const STROKE = 14 * 1.4142;
+
+/** The dark striped art shown while no video frame can be shown. */
+export function PlayerStripes() {
+  const [size, setSize] = useState({ width: 0, height: 0 });
+  return (
+    <View
+      testID="player-stripes"
+      style={[StyleSheet.absoluteFill, styles.stripes]}
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
+      }}
+    >
+      {size.width > 0 && size.height > 0 && (
+        <Svg width={size.width} height={size.height}>
+          <Rect x={0} y={0} width={size.width} height={size.height} fill="#22221F" />
+          {stripeXs(size.width, size.height).map((x) => (
+            <Line
+              key={x}
+              x1={x}
+              y1={size.height}
+              x2={x + size.height}
+              y2={0}
+              stroke="#292926"
+              strokeWidth={STROKE}
+            />
+          ))}
+        </Svg>
+      )}
+    </View>
+  );
+}
+
+function stripeXs(width: number, height: number): number[] {
+  const xs: number[] = [];
+  for (let x = -height; x < width + height; x += STEP) xs.push(x);
+  return xs;
+}
+
+function useStatus(player: VideoPlayerHandle | null): VideoStatus | null {
+  const [status, setStatus] = useState<VideoStatus | null>(player?.status() ?? null);
+  useEffect(() => {
+    setStatus(player?.status() ?? null);
+    return player?.onStatusChange(setStatus);
+  }, [player]);
+  return status;
+}
+
+// Loaded with the first real player only: the native module is absent where stand-ins run.
+let videoView: ComponentType<VideoViewProps> | null = null;
+function nativeView(): ComponentType<VideoViewProps> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  videoView ??= (require('expo-video') as typeof import('expo-video')).VideoView;
+  return videoView;
+}
+
+function nativeOf(player: VideoPlayerHandle): VideoPlayer | null {
+  const native = (player as { native?: VideoPlayer }).native;
+  return native ?? null;
+}
+
+/** The exercise video from the pool, or the stripes while there is none to show. */
+export function PlayerVideo({ pool, current, next, paused, muted }: PlayerVideoProps) {
+  const enabled = useWatch(videoPlaybackEnabledProvider);
+  const player = pickVideo(pool, current, next, enabled);
+  const status = useStatus(player);
+  useEffect(() => {
+    if (player) syncPlayback(player, { paused, muted });
+  }, [player, status, paused, muted]);
+  if (!player || !status?.initialized) return <PlayerStripes />;
+  const native = nativeOf(player);
+  const VideoView = native ? nativeView() : null;
+  return (
+    <View testID="player-video" style={StyleSheet.absoluteFill}>
+      {native && VideoView && (
+        <VideoView
+          player={native}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          nativeControls={false}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ stripes: { backgroundColor: '#22221F' } });

@@ -1,0 +1,338 @@
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { argb, colors } from '@/theme/colors';
+import { AppIcon } from '@/widgets/app-icon';
+import { AppIconView } from '@/widgets/app-icon-view';
+import { AppText } from '@/widgets/app-text';
+import { MediaPlaceholder } from '@/widgets/media-placeholder';
+import { PillButton } from '@/widgets/pill-button';
+
+import { type PlayerState, currentItem, nextItem } from './player-machine';
+import { playerTexts } from './player-texts';
+import { PlayerVideo } from './player-video/player-video';
+import type { VideoPool } from './player-video/video-pool';
+
+const PAGE = argb('FF0E0E0D');
+export const SHEET = argb('FF1A1A18');
+const CONTROL = argb('FF1F1F1D');
+const GREY_ICON = argb('FFB9B9B2');
+const TRANSLUCENT = argb('33FFFFFF');
+const DARK_TRANSLUCENT = argb('99000000');
+
+export interface PlayerRoundButtonProps {
+  icon: AppIcon;
+  label: string;
+  onPress?: (() => void) | undefined;
+  diameter: number;
+  background: string;
+  iconColor: string;
+}
+
+export function PlayerRoundButton({
+  icon,
+  label,
+  onPress,
+  diameter,
+  background,
+  iconColor,
+}: PlayerRoundButtonProps) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      aria-disabled={onPress === undefined}
+      disabled={onPress === undefined}
+      onPress={onPress}
+      style={{
+        width: diameter,
+        height: diameter,
+        borderRadius: diameter / 2,
+        backgroundColor: background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <AppIconView icon={icon} size={diameter * 0.46} color={iconColor} strokeWidth={2} />
+    </Pressable>
+  );
+}
+
+export interface PlayerViewProps {
+  state: PlayerState;
+  pool: VideoPool;
+  onExit: () => void;
+  onToggleMute: () => void;
+  onTogglePause: () => void;
+  onPrevious: () => void;
+  onNext: () => void;
+  onTechnique: () => void;
+}
+
+function hlsOf(item: ReturnType<typeof currentItem>): string | null {
+  return item?.exercise.video?.hlsUrl ?? null;
+}
+
+/** The running workout: video, the current period and its clock, controls and what comes next. */
+export function PlayerView(props: PlayerViewProps) {
+  const { state, pool } = props;
+  const item = currentItem(state);
+  const next = nextItem(state);
+  const texts = playerTexts(state);
+  const hasItem = item !== null;
+  const act = (action: () => void) => (hasItem ? action : undefined);
+  return (
+    <View style={styles.page}>
+      <View style={styles.media}>
+        <PlayerVideo
+          pool={pool}
+          current={hlsOf(item)}
+          next={hlsOf(next)}
+          paused={state.paused || state.phase === 'rest'}
+          muted={state.muted}
+        />
+        <SafeAreaView edges={['top']} style={styles.overlay}>
+          <View style={styles.row}>
+            <PlayerRoundButton
+              icon={AppIcon.close}
+              label="Завершить тренировку"
+              onPress={props.onExit}
+              diameter={48}
+              background={TRANSLUCENT}
+              iconColor={colors.white}
+            />
+            <View style={styles.counter}>
+              <AppText size={13} weight={700} color={colors.white}>
+                {texts.counter}
+              </AppText>
+            </View>
+            <PlayerRoundButton
+              icon={AppIcon.sound}
+              label={state.muted ? 'Включить звук' : 'Выключить звук'}
+              onPress={props.onToggleMute}
+              diameter={48}
+              background={TRANSLUCENT}
+              iconColor={state.muted ? GREY_ICON : colors.white}
+            />
+          </View>
+          <View style={styles.row}>
+            {hlsOf(item) === null ? (
+              <View style={styles.chip}>
+                <AppText size={12} color={colors.white}>
+                  видео с тренером
+                </AppText>
+              </View>
+            ) : (
+              <View />
+            )}
+            <Pressable
+              role="button"
+              aria-label="Техника"
+              aria-disabled={!hasItem}
+              disabled={!hasItem}
+              onPress={act(props.onTechnique)}
+              style={styles.technique}
+            >
+              <AppText size={13} weight={700} color={colors.white}>
+                Техника
+              </AppText>
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </View>
+      {state.error !== null && !hasItem ? (
+        <View style={styles.centred}>
+          <AppText variant="bodyLarge" color={colors.white} align="center">
+            {state.error}
+          </AppText>
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          <AppText variant="titleLarge" color={colors.white} role="heading">
+            {texts.title}
+          </AppText>
+          <AppText variant="bodyMedium" color={GREY_ICON}>
+            {texts.subtitle}
+          </AppText>
+          <View style={styles.clockRow}>
+            <AppText
+              family="Unbounded"
+              weight={600}
+              size={56}
+              color={colors.lime}
+              aria-label={texts.clockLabel}
+              style={styles.tabular}
+            >
+              {texts.clock}
+            </AppText>
+            <AppText size={13} color={GREY_ICON} style={styles.tabular}>
+              {texts.elapsed}
+            </AppText>
+          </View>
+          <View role="progressbar" aria-label={texts.progressLabel} accessible style={styles.track}>
+            <View style={[styles.fill, { width: `${texts.progress * 100}%` }]} />
+          </View>
+          <View style={styles.controls}>
+            <PlayerRoundButton
+              icon={AppIcon.skipPrev}
+              label="Предыдущее упражнение"
+              onPress={act(props.onPrevious)}
+              diameter={56}
+              background={CONTROL}
+              iconColor={colors.white}
+            />
+            <PlayerRoundButton
+              icon={state.paused ? AppIcon.play : AppIcon.pause}
+              label={state.paused ? 'Продолжить' : 'Пауза'}
+              onPress={act(props.onTogglePause)}
+              diameter={84}
+              background={colors.lime}
+              iconColor={colors.ink}
+            />
+            <PlayerRoundButton
+              icon={AppIcon.skipNext}
+              label="Следующее упражнение"
+              onPress={act(props.onNext)}
+              diameter={56}
+              background={CONTROL}
+              iconColor={colors.white}
+            />
+          </View>
+          {next !== null && texts.nextUp !== null && (
+            <View style={styles.nextCard}>
+              <MediaPlaceholder
+                dark
+                width={48}
+                height={48}
+                radius={12}
+                url={next.exercise.cover?.url ?? null}
+              />
+              <View style={styles.nextTexts}>
+                <AppText size={12} color={GREY_ICON}>
+                  Далее
+                </AppText>
+                <AppText size={14} weight={700} color={colors.white} numberOfLines={1}>
+                  {texts.nextUp}
+                </AppText>
+              </View>
+            </View>
+          )}
+          {state.error !== null && (
+            <AppText size={13} color={GREY_ICON}>
+              {state.error}
+            </AppText>
+          )}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+export function ExitSheet({
+  onFinish,
+  onContinue,
+}: {
+  onFinish: () => void;
+  onContinue: () => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <AppText variant="titleMedium" color={colors.white} role="heading">
+        Завершить тренировку?
+      </AppText>
+      <AppText variant="bodyMedium" color={GREY_ICON}>
+        Выполненные упражнения засчитаются
+      </AppText>
+      <PillButton label="Завершить" variant="lime" height={56} expand onPress={onFinish} />
+      <PillButton label="Продолжить" variant="surface" height={52} expand onPress={onContinue} />
+    </View>
+  );
+}
+
+export function TechniqueSheet({
+  name,
+  technique,
+  onClose,
+}: {
+  name: string;
+  technique: string | null;
+  onClose: () => void;
+}) {
+  return (
+    <View style={styles.sheet}>
+      <AppText variant="titleMedium" color={colors.white} role="heading">
+        {name}
+      </AppText>
+      <ScrollView style={styles.techniqueText}>
+        <AppText variant="bodyMedium" color={colors.white}>
+          {technique ? technique : 'Описание техники появится позже'}
+        </AppText>
+      </ScrollView>
+      <PillButton label="Понятно" variant="lime" height={52} expand onPress={onClose} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: PAGE },
+  media: { height: 430, overflow: 'hidden' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    justifyContent: 'space-between',
+    padding: 16,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  counter: {
+    backgroundColor: DARK_TRANSLUCENT,
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  chip: {
+    backgroundColor: DARK_TRANSLUCENT,
+    borderRadius: 10,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  technique: {
+    height: 36,
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    justifyContent: 'center',
+    backgroundColor: DARK_TRANSLUCENT,
+  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  body: { padding: 20, gap: 10 },
+  clockRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  tabular: { fontVariant: ['tabular-nums'] },
+  track: { height: 6, borderRadius: 3, backgroundColor: CONTROL, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.lime },
+  controls: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 24,
+    marginVertical: 8,
+  },
+  nextCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: CONTROL,
+    borderRadius: 18,
+    padding: 10,
+  },
+  nextTexts: { flex: 1 },
+  sheet: {
+    backgroundColor: SHEET,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    padding: 20,
+    gap: 12,
+  },
+  techniqueText: { maxHeight: 360 },
+});

@@ -1,0 +1,101 @@
+import { Goal } from '@/api_client/model/goal';
+import { Level } from '@/api_client/model/level';
+import { ProgramCard } from '@/api_client/model/program-card';
+import type { ProgramDetail } from '@/api_client/model/program-detail';
+import { WorkoutCard } from '@/api_client/model/workout-card';
+import type { WorkoutDetail } from '@/api_client/model/workout-detail';
+import { type CatalogFilter, CatalogPage } from '@/core/catalog/catalog-filter';
+import type { CatalogRepository, SetFavoriteArgs } from '@/core/catalog/catalog-repository';
+import { type Deferred, deferred } from '@/testing/deferred';
+
+export function workoutCard(
+  id: string,
+  extra: Partial<{ isFavorite: boolean; title: string }> = {},
+) {
+  return new WorkoutCard({
+    id,
+    title: extra.title ?? `Тренировка ${id}`,
+    durationSec: 900,
+    level: Level.beginner,
+    exercisesCount: 8,
+    equipment: [],
+    tags: [],
+    isFavorite: extra.isFavorite ?? false,
+  });
+}
+
+export function programCard(id: string, title = `Программа ${id}`) {
+  return new ProgramCard({
+    id,
+    title,
+    goal: Goal.lose,
+    level: Level.beginner,
+    workoutsCount: 12,
+    minutesMin: 15,
+    minutesMax: 25,
+    isFavorite: false,
+  });
+}
+
+export function page<T>(items: readonly T[], nextCursor: string | null = null, cached = false) {
+  return new CatalogPage(items, nextCursor, cached);
+}
+
+interface Call<A, R> {
+  readonly args: A;
+  readonly answer: Deferred<R>;
+}
+
+/** A catalog whose every answer the test gives by hand, or by a default. */
+export class FakeCatalog implements CatalogRepository {
+  readonly workoutCalls: Call<
+    { filter: CatalogFilter; cursor: string | null },
+    CatalogPage<WorkoutCard>
+  >[] = [];
+  readonly programCalls: Call<CatalogFilter, CatalogPage<ProgramCard>>[] = [];
+  readonly favoriteCalls: Call<SetFavoriteArgs, void>[] = [];
+  readonly enrollCalls: string[] = [];
+  readonly reviewCalls: [string, number, string | null | undefined][] = [];
+  programs: Map<string, () => Promise<ProgramDetail>> = new Map();
+  workouts: Map<string, () => Promise<WorkoutDetail>> = new Map();
+  enrollAnswer: () => Promise<void> = () => Promise.resolve();
+  reviewAnswer: () => Promise<void> = () => Promise.resolve();
+
+  listWorkouts(filter: CatalogFilter, cursor?: string | null) {
+    const answer = deferred<CatalogPage<WorkoutCard>>();
+    this.workoutCalls.push({ args: { filter, cursor: cursor ?? null }, answer });
+    return answer.promise;
+  }
+
+  listPrograms(filter: CatalogFilter) {
+    const answer = deferred<CatalogPage<ProgramCard>>();
+    this.programCalls.push({ args: filter, answer });
+    return answer.promise;
+  }
+
+  getProgram(id: string): Promise<ProgramDetail> {
+    const answer = this.programs.get(id);
+    return answer ? answer() : Promise.reject(new Error(`no program ${id}`));
+  }
+
+  getWorkout(id: string): Promise<WorkoutDetail> {
+    const answer = this.workouts.get(id);
+    return answer ? answer() : Promise.reject(new Error(`no workout ${id}`));
+  }
+
+  enroll(programId: string): Promise<void> {
+    this.enrollCalls.push(programId);
+    return this.enrollAnswer();
+  }
+
+  setFavorite(args: SetFavoriteArgs): Promise<void> {
+    const answer = deferred<void>();
+    this.favoriteCalls.push({ args, answer });
+    return answer.promise;
+  }
+
+  createReview(programId: string, rating: number, text?: string | null): Promise<void> {
+    this.reviewCalls.push([programId, rating, text]);
+    return this.reviewAnswer();
+  }
+}
