@@ -1,22 +1,17 @@
-import { parseTypedDecimal, parseTypedWhole } from '@/lib/typed-decimal';
+import { parseDecimalScaled, parseStrictInteger } from '@/lib/strict-number';
 
 export const FILL_BODY = 'Заполните рост, вес и желаемый вес';
 export const BODY_RANGE = 'Проверьте значения: рост 100–250 см, вес 30–300 кг';
 
 /** Centimetres typed as a whole number, in millimetres. */
 export function readCentimetres(text: string): number | null {
-  const cm = parseTypedWhole(text);
+  const cm = parseStrictInteger(text);
   return cm === null ? null : cm * 10;
 }
 
 /** Kilograms with a comma or a point, in whole grams (halves away from zero). */
 export function readKilograms(text: string): number | null {
-  const kg = parseTypedDecimal(text);
-  if (kg === null) return null;
-  // Rounded at 1e-6 g first, so 72,0005 kg is 72 000,5 g before its half is rounded.
-  const grams = Number((Math.abs(kg) * 1000).toFixed(6));
-  const value = Math.sign(kg) * Math.round(grams) || 0;
-  return Number.isSafeInteger(value) ? value : null;
+  return parseDecimalScaled(text, 3);
 }
 
 export function centimetresText(heightMm: number | null): string {
