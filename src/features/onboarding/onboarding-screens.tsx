@@ -1,5 +1,3 @@
-import { router } from 'expo-router';
-
 import { clockProvider } from '@/core/platform-providers';
 import { localMidnight } from '@/platform/date-time-picker';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
@@ -19,7 +17,7 @@ export function OnboardingGoalScreen() {
   const nav = useWatch(appRouterProvider);
   const shown = useStillShown();
   // Reached from the profile there is a page to go back to; brought here by the guard, none.
-  const canGoBack = router.canGoBack();
+  const canGoBack = nav.canGoBack();
   return (
     <GoalStepView
       draft={draft}
