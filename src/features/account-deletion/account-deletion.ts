@@ -11,15 +11,15 @@ import type { ProviderContainer } from '@/state';
 
 export const NO_IDENTITY = 'К аккаунту не привязан телефон или почта';
 
-type Reader = Pick<ProviderContainer, 'read' | 'notifier'>;
+type Reader = Pick<ProviderContainer, 'read' | 'notifier' | 'exists'>;
 
 /** Sends a one-time code to the member's phone, or e-mail without one; answers the challenge id. */
 export async function requestDeleteCode(container: Reader): Promise<string> {
-  const held = container.read(profileControllerProvider);
-  const me: Me =
-    held.hasValue && held.value !== undefined
-      ? held.value
-      : await container.read(profileRepositoryProvider).getMe();
+  // Looked at only when it is there: reading it would start a load of its own.
+  const held = container.exists(profileControllerProvider)
+    ? container.read(profileControllerProvider).value
+    : undefined;
+  const me: Me = held ?? (await container.read(profileRepositoryProvider).getMe());
   const identity = me.phone ?? me.email;
   if (identity === null || identity === '') throw new ApiError(400, NO_IDENTITY);
   const answer = await container.read(authRepositoryProvider).requestCode(identity);
