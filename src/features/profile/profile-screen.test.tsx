@@ -10,6 +10,7 @@ import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { ScriptedDateTimePicker } from '@/platform/stand-ins/scripted-date-time-picker';
 import { overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
+import { sessionFor } from '@/testing/member-container';
 import { recordingNav } from '@/testing/recording-nav';
 import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
@@ -159,13 +160,11 @@ describe('ProfileScreen', () => {
 
   it('signs out even when the logout request fails', async () => {
     const { container } = await renderProfile();
+    await act(() => container.notifier(sessionControllerProvider).signIn(sessionFor('u1')));
     fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
     await settle();
     expect(push.calls).toEqual(['signOut']);
     expect(logouts).toBe(1);
-    const { sessionControllerProvider } = jest.requireActual<
-      typeof import('@/core/auth/session-controller')
-    >('@/core/auth/session-controller');
     expect(container.read(sessionControllerProvider).value).toBeNull();
   });
 
