@@ -9,7 +9,7 @@ export class DeviceRegistration extends defineRecord('DeviceRegistration', {
   platform: { key: 'platform', type: Wire.enum(DeviceRegistrationPlatformEnum) },
   model: { key: 'model', type: Wire.text },
   appVersion: { key: 'app_version', type: Wire.text },
-  installId: { key: 'install_id', type: Wire.text },
+  installId: { key: 'install_id', type: Wire.text, secret: true },
   pushToken: { key: 'push_token', type: Wire.text, required: true, secret: true },
   pushProvider: {
     key: 'push_provider',

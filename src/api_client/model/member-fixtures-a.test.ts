@@ -449,15 +449,18 @@ describe('member, catalog, home, challenge and chat records', () => {
     expect(DeviceRegistration.fromJson({ ...base, push_enabled: false }).pushEnabled).toBe(false);
   });
 
-  it('masks the push token in the text form only', () => {
+  it('masks the push token and the installation id in the text form only', () => {
     const registration = new DeviceRegistration({
       platform: DeviceRegistrationPlatformEnum.android,
+      installId: 'install-7f3b',
       pushToken: 'fcm-secret-token',
       pushProvider: DeviceRegistrationPushProviderEnum.fcm,
       locale: 'ru',
     });
     expect(String(registration)).not.toContain('fcm-secret-token');
+    expect(String(registration)).not.toContain('install-7f3b');
     expect(registration.toJson()['push_token']).toBe('fcm-secret-token');
+    expect(registration.toJson()['install_id']).toBe('install-7f3b');
   });
 
   it('names the missing or null required keys', () => {

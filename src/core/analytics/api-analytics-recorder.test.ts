@@ -193,11 +193,16 @@ describe('analytics recorder', () => {
       expect(install?.props.install_id).not.toBe(firstId);
     });
 
-    it('still starts the timer when the first steps fail', async () => {
-      await harness.signIn(MEMBER);
-      await harness.container
-        .read(cacheStoreProvider)
-        .write(INSTALLATION_KEY, { id: 42, at: 'yesterday' });
+    it.each([
+      ['a malformed installation record', MEMBER, true],
+      ['a member id that is no UUID', 'member-7', false],
+    ])('still starts the timer after %s', async (_name, memberId, corrupt) => {
+      await harness.signIn(memberId);
+      if (corrupt) {
+        await harness.container
+          .read(cacheStoreProvider)
+          .write(INSTALLATION_KEY, { id: 42, at: 'yesterday' });
+      }
       const recorder = recorderOf(harness);
       await recorder.start();
       expect(batches(harness)).toEqual([]);
@@ -205,7 +210,8 @@ describe('analytics recorder', () => {
       await recorder.record('app_opened');
       await harness.clock.advance(60_000);
       await waitFor(() => batches(harness).length === 1);
-      await waitFor(async () => (await queued(harness)).length === 0);
+      expect(batches(harness)[0]?.events.map((e) => e.name)).toEqual(['app_opened']);
+      await waitFor(async () => (await queued(harness, memberId)).length === 0);
     });
 
     it('does nothing on a disposed recorder', async () => {
@@ -243,6 +249,18 @@ describe('analytics recorder', () => {
           props_json: '{"delivery_id":"delivery-1"}',
         },
       ]);
+    });
+
+    it('writes a burst of records, each stored once, the first of a repeated id kept', async () => {
+      await harness.signIn(MEMBER);
+      const recorder = recorderOf(harness);
+      const records = Array.from({ length: 300 }, (_, i) =>
+        recorder.record(`burst-${i}`, { eventId: `id-${i % 250}` }),
+      );
+      await Promise.all(records);
+      const rows = await queued(harness);
+      expect(rows).toHaveLength(250);
+      expect(rows.find((r) => r.id === 'id-7')?.name).toBe('burst-7');
     });
 
     it('stores local times as the same instant and props with any key', async () => {

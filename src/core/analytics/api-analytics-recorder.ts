@@ -1,11 +1,13 @@
+import type { Insertable } from 'kysely';
+
 import type { AnalyticsApi } from '@/api_client/api/analytics-api';
 import { AnalyticsEvent } from '@/api_client/model/analytics-event';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { IngestEventsRequest } from '@/api_client/model/ingest-events-request';
 import type { CacheStore } from '@/core/cache/cache-store';
 import type { AppDatabase } from '@/core/database/app-database';
-import { fromUnixSeconds } from '@/core/database/date-time-seconds';
-import { PendingEventsCompanion } from '@/core/database/rows';
+import { fromUnixSeconds, toUnixSeconds } from '@/core/database/date-time-seconds';
+import type { PendingEventsSchema } from '@/core/database/schema';
 import type { Clock, TimerId } from '@/platform/clock';
 import type { SecureRandom } from '@/platform/secure-random';
 
@@ -15,6 +17,11 @@ import { nameBasedUuid, randomUuid } from './uuid';
 export const INSTALLATION_KEY = 'analytics:installation';
 export const FLUSH_INTERVAL_MS = 60_000;
 export const BATCH_SIZE = 100;
+/** Rows per transaction of recorded events, and per INSERT (5 values each, under SQLite's 999). */
+const WRITE_GROUP = 1000;
+const INSERT_ROWS = 100;
+
+type QueuedEvent = Insertable<PendingEventsSchema>;
 
 export function installMarkerKey(memberId: string): string {
   return `analytics:${memberId}:installed`;
@@ -74,6 +81,8 @@ export class ApiAnalyticsRecorder implements AnalyticsRecorder {
   private started = false;
   private timer: TimerId | undefined;
   private inFlight: Promise<void> | undefined;
+  private readonly unwritten: { row: QueuedEvent; done: () => void }[] = [];
+  private writing = false;
 
   constructor(deps: ApiAnalyticsRecorderDeps) {
     this.api = deps.api;
@@ -127,23 +136,52 @@ export class ApiAnalyticsRecorder implements AnalyticsRecorder {
     await this.flush();
   }
 
-  async record(name: string, options: RecordOptions = {}): Promise<void> {
-    if (this.disposed) return;
+  record(name: string, options: RecordOptions = {}): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    let row: QueuedEvent;
     try {
       const props = Object.fromEntries(options.props ?? new Map<string, string>());
-      await this.db.insert(
-        this.db.pendingEvents,
-        PendingEventsCompanion.insert({
-          id: options.eventId ?? randomUuid(this.random),
-          userId: this.memberId,
-          name,
-          propsJson: JSON.stringify(props),
-          occurredAt: (options.at ?? this.now()).toUtc(),
-        }),
-        'ignore',
-      );
+      row = {
+        id: options.eventId ?? randomUuid(this.random),
+        user_id: this.memberId,
+        name,
+        props_json: JSON.stringify(props),
+        occurred_at: toUnixSeconds((options.at ?? this.now()).toUtc()),
+      };
     } catch {
-      // Analytics never disturbs the member: the event is lost.
+      return Promise.resolve();
+    }
+    return new Promise<void>((resolve) => {
+      this.unwritten.push({ row, done: resolve });
+      if (!this.writing) void this.writeQueued();
+    });
+  }
+
+  /**
+   * Events recorded while a write runs go together in the next transaction, so a burst costs a
+   * few commits instead of one per event. Each record completes when its row is written.
+   */
+  private async writeQueued(): Promise<void> {
+    this.writing = true;
+    try {
+      while (this.unwritten.length > 0) {
+        const group = this.unwritten.splice(0, WRITE_GROUP);
+        try {
+          await this.db.transaction(async (tx) => {
+            for (let i = 0; i < group.length; i += INSERT_ROWS) {
+              const rows = group.slice(i, i + INSERT_ROWS).map((each) => each.row);
+              // A queued row with the same id stays; the new one is dropped.
+              await tx.kysely.insertInto('pending_events').values(rows).orIgnore().execute();
+            }
+          });
+        } catch {
+          // Analytics never disturbs the member: these events are lost.
+        }
+        for (const each of group) each.done();
+      }
+    } finally {
+      // Cleared in the step that saw the queue empty, before any waiting caller resumes.
+      this.writing = false;
     }
   }
 

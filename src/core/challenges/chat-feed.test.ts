@@ -4,7 +4,7 @@ import { ApiError, isApiError } from '@/core/api/api-error';
 import { isStreamStateError, type StreamSubscription } from '@/lib/event-stream';
 import { WsWebSocketFactory } from '@/platform/stand-ins/node/ws-web-socket';
 import type { SocketHandlers, WebSocketFactory } from '@/platform/web-socket';
-import { FakeClock } from '@/testing/fake-clock';
+import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { startLoopbackWsServer, type LoopbackWsServer } from '@/testing/loopback-ws-server';
 
 import { ChatFeed, chatSocketUrl, reconnectDelayMs } from './chat-feed';
@@ -329,5 +329,37 @@ describe('ChatFeed with a socket that cannot be stopped while it opens', () => {
     attempts[1]?.handlers.onClose(1000, '');
     await cancelled;
     expect(attempts[1]?.closes).toBe(1);
+  });
+});
+
+describe('ChatFeed with a socket that cannot be made', () => {
+  it('reports it as an error event, leaves no time-out behind and tries again', async () => {
+    const clock = new FakeClock();
+    let calls = 0;
+    const errors: unknown[] = [];
+    const target = new ChatFeed({
+      url: 'not a url',
+      challengeId: 'c1',
+      accessToken: () => 't',
+      beforeConnect: () => Promise.resolve(),
+      sockets: {
+        connect: () => {
+          calls += 1;
+          throw new SyntaxError('The URL is invalid');
+        },
+      },
+      clock,
+    });
+    const subscription = target.listen(
+      () => undefined,
+      (e) => errors.push(e),
+    );
+    await flushMicrotasks();
+    expect(errors).toEqual([ApiError.somethingWrong]);
+    expect(clock.pendingTimers).toBe(1);
+    await clock.advance(2000);
+    expect(calls).toBe(2);
+    await subscription.cancel();
+    expect(clock.pendingTimers).toBe(0);
   });
 });

@@ -3,7 +3,7 @@ import type { JsonObject } from '@/api_client/model/runtime/json';
 import { ApiError } from '@/core/api/api-error';
 import { type EventStream, StreamStateError, type StreamSubscription } from '@/lib/event-stream';
 import type { Clock, TimerId } from '@/platform/clock';
-import type { SocketConnection, WebSocketFactory } from '@/platform/web-socket';
+import type { SocketConnection, SocketHandlers, WebSocketFactory } from '@/platform/web-socket';
 
 export const CONNECT_TIMEOUT_MS = 10_000;
 /** Waits after the 1st, 2nd, ... consecutive failure; the last one repeats. */
@@ -131,7 +131,13 @@ export class ChatFeed implements EventStream<ChallengeEvent> {
       this.state = 'silent';
       return;
     }
-    this.open(attempt, token);
+    try {
+      this.open(attempt, token);
+    } catch (error) {
+      // A socket that cannot even be made (a malformed address) fails like a refused one.
+      this.pending = undefined;
+      this.fail(error);
+    }
   }
 
   private open(attempt: number, token: string): void {
@@ -150,10 +156,9 @@ export class ChatFeed implements EventStream<ChallengeEvent> {
       connection.close();
       if (current()) this.fail(new ChatSocketError('timeout'));
     }, this.options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS);
-    const connection = this.options.sockets.connect(
-      this.options.url,
-      { Authorization: `Bearer ${token}` },
-      {
+    let connection: SocketConnection;
+    try {
+      connection = this.connectSocket(token, {
         onOpen: () => {
           if (settled || !current()) {
             // Opened after its time-out or after disposal: it must not stay beside another one.
@@ -193,9 +198,20 @@ export class ChatFeed implements EventStream<ChallengeEvent> {
           this.socket = undefined;
           if (!this.disposed) this.reconnect();
         },
-      },
-    );
+      });
+    } catch (error) {
+      clock.clearTimeout(timer);
+      throw error;
+    }
     this.pending = { connection, timer, closed };
+  }
+
+  private connectSocket(token: string, handlers: SocketHandlers): SocketConnection {
+    return this.options.sockets.connect(
+      this.options.url,
+      { Authorization: `Bearer ${token}` },
+      handlers,
+    );
   }
 
   private frame(text: string): void {

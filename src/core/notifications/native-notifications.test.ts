@@ -14,7 +14,11 @@ import {
 
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 
-function setup(layer = new NotificationLayer(), secureStore = new MemorySecureStore()) {
+function setup(
+  layer = new NotificationLayer(),
+  secureStore = new MemorySecureStore(),
+  zone: string = ZONE,
+) {
   const messaging = new FakePushMessaging();
   const local = new RecordingNotifications();
   const clock = new FakeClock(new Date(2026, 9, 14, 7, 29).getTime());
@@ -22,7 +26,7 @@ function setup(layer = new NotificationLayer(), secureStore = new MemorySecureSt
     messaging,
     local,
     secureStore,
-    deviceInfo: new FixedDeviceInfo(),
+    deviceInfo: new FixedDeviceInfo(zone),
     random: webCryptoRandom,
     clock,
     layer,
@@ -180,6 +184,21 @@ describe('NativeNotifications', () => {
       await notifications.reminder(text, 'movira-tesk');
       expect(local.scheduled.size).toBe(0);
     }
+  });
+
+  it('schedules on the platform clock when the platform does not know the zone', async () => {
+    const { notifications, local } = setup(
+      new NotificationLayer(),
+      new MemorySecureStore(),
+      'Mars/Olympus',
+    );
+    await notifications.reminder('07:30', 'movira-tesk');
+    expect(local.scheduled.get(1)?.at).toEqual({
+      hour: 7,
+      minute: 30,
+      firstAt: new Date(2026, 9, 14, 7, 30).getTime(),
+      timeZone: 'Mars/Olympus',
+    });
   });
 
   it('clears only while it owns the layer, and a failed clear does not block the next', async () => {

@@ -7,7 +7,7 @@ import type { PushMessage, PushMessaging } from '@/platform/push-messaging';
 import type { SecureRandom } from '@/platform/secure-random';
 import type { SecureStore } from '@/platform/secure-store';
 
-import { nextDailyAt, parseReminderTime } from './daily-reminder';
+import { nextDailyAt, parseReminderTime, type ReminderTime } from './daily-reminder';
 
 export const INSTALL_ID_KEY = 'push-install-id';
 export const REMINDER_ID = 1;
@@ -66,6 +66,30 @@ export function notificationIdOf(messageId: string): number {
   for (let i = 0; i < messageId.length; i++)
     hash = (Math.imul(hash, 31) + messageId.charCodeAt(i)) | 0;
   return hash & 0x7fffffff;
+}
+
+/** On the zone's clock; on the platform's own local clock when it does not know the zone. */
+function firstReminderAt(now: number, at: ReminderTime, timeZone: string): number {
+  try {
+    return nextDailyAt(now, at, timeZone);
+  } catch {
+    const today = new Date(now);
+    const todayAt = new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate(),
+      at.hour,
+      at.minute,
+    );
+    if (todayAt.getTime() > now) return todayAt.getTime();
+    return new Date(
+      today.getFullYear(),
+      today.getMonth(),
+      today.getDate() + 1,
+      at.hour,
+      at.minute,
+    ).getTime();
+  }
 }
 
 /** A tapped payload's data, when it is a JSON object of texts; else null. */
@@ -227,7 +251,7 @@ export class NativeNotifications {
     await local.scheduleDaily(notification, {
       hour: at.hour,
       minute: at.minute,
-      firstAt: nextDailyAt(clock.now(), at, timeZone),
+      firstAt: firstReminderAt(clock.now(), at, timeZone),
       timeZone,
     });
   }

@@ -396,11 +396,19 @@ describe('push repository', () => {
       await started();
       await repository().setEnabled(true);
       await repository().syncReminder('07:30');
+      const former = repository();
       await signIn(OTHER);
       await started();
       await settle();
       expect(local.scheduled.size).toBe(0);
       expect(repository().isEnabled()).toBe(false);
+
+      // A late call on the former member's repository changes nothing.
+      await former.syncReminder('08:00');
+      await former.open({ user_id: MEMBER, deep_link: 'app://home', delivery_id: DELIVERY });
+      await settle();
+      expect(local.scheduled.size).toBe(0);
+      expect(opensReported()).toHaveLength(0);
     });
   });
 });

@@ -174,6 +174,8 @@ export class ApiPushRepository implements PushRepository {
 
   async syncReminder(time: string | null): Promise<void> {
     this.reminderTime = time;
+    // A former member's repository must not bring a reminder back after its clear.
+    if (this.disposed) return;
     this.options.onReminderTime?.(time);
     const { notifications, appName } = this.options;
     if (this.enabled && this.permitted) await notifications.reminder(time, appName);

@@ -178,6 +178,18 @@ describe('training session repository', () => {
       await expect(old.start(startArgs())).resolves.toBeNull();
       expect(await rows()).toEqual([]);
     });
+
+    it('stores nothing for a start left unanswered after the member changed', async () => {
+      const gate = deferred();
+      service.startGate = gate.promise;
+      service.outcomes.start = 'none';
+      const start = repository().start(startArgs());
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      await harness.signIn('9a1c3f20-1b2d-4c5e-8f70-112233445566');
+      gate.resolve();
+      await expect(start).resolves.toBeNull();
+      expect(await rows()).toEqual([]);
+    });
   });
 
   describe('finish and feel', () => {
@@ -283,7 +295,7 @@ describe('training session repository', () => {
     });
   });
 
-  describe('mends', () => {
+  describe('cases that once lost or blocked sessions', () => {
     it('a finish called while its start is in flight waits for that start', async () => {
       const gate = deferred();
       service.startGate = gate.promise;

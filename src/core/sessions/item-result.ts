@@ -6,6 +6,13 @@ export class ItemResultFormatError extends Error {
   readonly brand = 'ItemResultFormatError' as const;
 }
 
+export function isItemResultFormatError(error: unknown): error is ItemResultFormatError {
+  return (
+    error instanceof Error &&
+    (error as Partial<ItemResultFormatError>).brand === 'ItemResultFormatError'
+  );
+}
+
 /** The result of one exercise slot of a finished workout. */
 export class ItemResult {
   constructor(
