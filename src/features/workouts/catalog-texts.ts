@@ -23,6 +23,11 @@ export const LEVELS: readonly [string, string][] = [
   [Level.advanced.wire, 'Продвинутый'],
 ];
 
+/** The level of a level option's value. */
+export function levelOf(value: string | null): Level | null {
+  return [Level.beginner, Level.intermediate, Level.advanced].find((l) => l.wire === value) ?? null;
+}
+
 export const EQUIPMENT: readonly [string, string][] = [
   ['none', 'Без инвентаря'],
   ['dumbbells', 'Гантели'],
