@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { ChallengeCard } from '@/api_client/model/challenge-card';
 import { ApiError } from '@/core/api/api-error';
@@ -153,7 +154,7 @@ describe('catalog page', () => {
   it('loads the next page when less than 300 px are left, once', async () => {
     const h = setup();
     await h.answerFirst();
-    const list = screen.UNSAFE_getByType(require('react-native').FlatList);
+    const list = screen.UNSAFE_getByType(FlatList);
     const scroll = (y: number) =>
       fireEvent.scroll(list, {
         nativeEvent: {
