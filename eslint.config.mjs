@@ -13,6 +13,7 @@ export default tseslint.config(
       'expo-env.d.ts',
       '**/*.config.js',
       'jest.node-setup.js',
+      'jest.components-setup.js',
     ],
   },
   js.configs.recommended,
@@ -54,7 +55,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['scripts/**/*.mjs', '.ci/**/*.mjs'],
+    files: ['scripts/**/*.mjs', '.ci/**/*.mjs', 'e2e/**/*.mjs', 'server/**/*.mjs'],
     languageOptions: { globals: { ...globals.node } },
   },
   prettier,

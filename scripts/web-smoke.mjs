@@ -5,7 +5,7 @@ import { chromium } from 'playwright-core';
 
 import { serveDist } from './serve-dist.mjs';
 
-const expected = process.argv[2] ?? 'Домашние тренировки';
+const expected = process.argv[2] ?? 'Телефон или e-mail — пришлём одноразовый код';
 const executablePath =
   process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 

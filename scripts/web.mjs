@@ -1,8 +1,10 @@
 // Builds the web export and serves it on http://127.0.0.1:8081 (PORT overrides).
 import { spawnSync } from 'node:child_process';
 
+import { withLocalConfig } from './local-config.mjs';
+
 const env = {
-  ...process.env,
+  ...withLocalConfig(),
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',

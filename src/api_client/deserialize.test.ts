@@ -353,6 +353,9 @@ describe('primitives', () => {
     ['double', 'abc'],
     ['double', null],
     ['double', ''],
+    ['double', JSON.parse('1e400') as number],
+    ['double', '-1e400'],
+    ['double', NaN],
   ])('%s of %p is a format failure', (name, value) => {
     expect(isFormatError(thrownBy(() => deserialize(value, name)))).toBe(true);
   });

@@ -55,10 +55,11 @@ function decodeInt(value: unknown): number {
 }
 
 function decodeDouble(value: unknown): number {
-  if (typeof value === 'number') return value;
-  const text = textForm(value).trim();
-  if (!REAL_TEXT.test(text)) throw new FormatError(`Not a number: ${text}`);
-  return Number(text);
+  const text = typeof value === 'number' ? String(value) : textForm(value).trim();
+  const n = typeof value === 'number' ? value : REAL_TEXT.test(text) ? Number(text) : NaN;
+  // "1e400" is Infinity, which JSON cannot write back.
+  if (!Number.isFinite(n)) throw new FormatError(`Not a number: ${text}`);
+  return n;
 }
 
 function decodeSet(values: Iterable<unknown>, element: string, growable: boolean): Set<unknown> {

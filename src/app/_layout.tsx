@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/router/root-layout';
+export { RootLayout as default } from '@/router/app-root-layout';

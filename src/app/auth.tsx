@@ -1,1 +1,1 @@
-export { NotBuiltAuthScreen as default } from '@/features/not-built/not-built-screens';
+export { AuthScreen as default } from '@/features/auth/auth-screen';

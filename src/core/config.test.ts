@@ -1,4 +1,10 @@
-import { AppConfig, appConfigFrom, isConfigStateError, RELEASE_CHECK_MESSAGE } from './config';
+import {
+  AppConfig,
+  appConfigFrom,
+  isConfigStateError,
+  RELEASE_CHECK_MESSAGE,
+  type ConfigValues,
+} from './config';
 
 const good = {
   appName: 'movira-tesk',
@@ -67,11 +73,50 @@ describe('AppConfig.validateRelease', () => {
 });
 
 describe('compiled-in configuration', () => {
-  it('takes build values by key and falls back to defaults that pass the check', () => {
-    const config = appConfigFrom({ API_BASE_URL: 'https://svc.example.ru', APP_NAME: undefined });
-    expect(config.apiBaseUrl).toBe('https://svc.example.ru');
-    expect(config.appName).toBe('movira-tesk');
-    expect(() => appConfigFrom({}).validateRelease()).not.toThrow();
+  it('takes build values by key', () => {
+    const config = appConfigFrom({
+      APP_NAME: 'Мовира',
+      API_BASE_URL: 'https://svc.example.ru',
+      SUPPORT_EMAIL: 'help@example.ru',
+      TERMS_URL: 'https://svc.example.ru/legal/terms',
+      PRIVACY_URL: 'https://svc.example.ru/legal/privacy',
+    });
+    expect({ ...config }).toEqual({
+      appName: 'Мовира',
+      apiBaseUrl: 'https://svc.example.ru',
+      supportEmail: 'help@example.ru',
+      termsUrl: 'https://svc.example.ru/legal/terms',
+      privacyUrl: 'https://svc.example.ru/legal/privacy',
+    });
+    expect(() => config.validateRelease()).not.toThrow();
     expect(Object.isFrozen(config)).toBe(true);
+  });
+
+  it.each<[string, ConfigValues]>([
+    ['no values at all', {}],
+    ['only the base URL', { API_BASE_URL: 'https://svc.example.ru', APP_NAME: undefined }],
+    [
+      'everything but the support address',
+      {
+        API_BASE_URL: 'https://svc.example.ru',
+        TERMS_URL: 'https://svc.example.ru/t',
+        PRIVACY_URL: 'https://svc.example.ru/p',
+      },
+    ],
+  ])('stops a build made with %s at the release check', (_case, values) => {
+    const config = appConfigFrom(values);
+    expect(config.appName).toBe('movira-tesk');
+    const error = failure(config);
+    expect(isConfigStateError(error) && error.message).toBe(RELEASE_CHECK_MESSAGE);
+  });
+
+  it('keeps each unset value as its bracketed placeholder', () => {
+    expect({ ...appConfigFrom({}) }).toEqual({
+      appName: 'movira-tesk',
+      apiBaseUrl: '[API_BASE_URL]',
+      supportEmail: '[SUPPORT_EMAIL]',
+      termsUrl: '[TERMS_URL]',
+      privacyUrl: '[PRIVACY_URL]',
+    });
   });
 });

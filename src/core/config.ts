@@ -56,7 +56,7 @@ export class AppConfig {
   }
 }
 
-/** Build-time values by configuration key; absent keys take the development defaults. */
+/** Build-time values by configuration key; an absent key keeps its placeholder. */
 export interface ConfigValues {
   APP_NAME?: string | undefined;
   API_BASE_URL?: string | undefined;
@@ -65,16 +65,18 @@ export interface ConfigValues {
   PRIVACY_URL?: string | undefined;
 }
 
-const DEVELOPMENT_DEFAULTS = {
+// Bracketed, so that a build made without its values stops at the release check; a working
+// address here would let such a build pass it. Only the app name has a real default.
+const UNSET = {
   APP_NAME: 'movira-tesk',
-  API_BASE_URL: 'https://api.movira-tesk.example',
-  SUPPORT_EMAIL: 'support@movira-tesk.example',
-  TERMS_URL: 'https://api.movira-tesk.example/legal/terms',
-  PRIVACY_URL: 'https://api.movira-tesk.example/legal/privacy',
+  API_BASE_URL: '[API_BASE_URL]',
+  SUPPORT_EMAIL: '[SUPPORT_EMAIL]',
+  TERMS_URL: '[TERMS_URL]',
+  PRIVACY_URL: '[PRIVACY_URL]',
 } as const;
 
 export function appConfigFrom(values: ConfigValues): AppConfig {
-  const pick = (key: keyof ConfigValues): string => values[key] ?? DEVELOPMENT_DEFAULTS[key];
+  const pick = (key: keyof ConfigValues): string => values[key] ?? UNSET[key];
   return new AppConfig(
     pick('APP_NAME'),
     pick('API_BASE_URL'),

@@ -17,6 +17,10 @@ export interface LocalNotification {
 export interface DailyTrigger {
   hour: number;
   minute: number;
+  /** The first moment it fires (epoch milliseconds), as the app worked it out. */
+  firstAt?: number;
+  /** The IANA zone whose wall clock the hour and minute are read on. */
+  timeZone?: string;
 }
 
 export interface LocalNotifications {
@@ -31,4 +35,6 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
   onTap(listener: (payload: string | undefined) => void): () => void;
+  /** The payload of the local notification whose tap started the app, if one did. */
+  getLaunchPayload?(): Promise<string | null>;
 }

@@ -1,4 +1,6 @@
 export interface PushMessage {
+  /** The messaging service's id of this message, when it has one. */
+  messageId?: string;
   /** The message's data keys, e.g. "deep_link" and "delivery_id". */
   data: Readonly<Record<string, string>>;
   title?: string;
@@ -24,4 +26,9 @@ export interface PushMessaging {
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe;
   /** The message whose tap started the app, once. */
   getInitialMessage(): Promise<PushMessage | null>;
+  /**
+   * Whether the service itself presents messages that arrive in the foreground; the app turns it
+   * off and shows its own local copy. Local notifications stay shown either way.
+   */
+  setForegroundPresentation?(show: boolean): Promise<void>;
 }

@@ -8,6 +8,7 @@ import { appRouteMap } from '@/testing/app-routes';
 import { createViewContainer } from '@/testing/render-view';
 import { overrideWithValue } from '@/state';
 
+import { ShellHarness, tokenPair } from './__fixtures__/shell-fakes';
 import { appRouterProvider } from './app-router-provider';
 
 class DeferredTokenStore implements TokenStore {
@@ -95,5 +96,33 @@ describe('the tab shell', () => {
     expect(screen.getAllByText('Питание', { includeHiddenElements: true }).length).toBeGreaterThan(
       0,
     );
+  });
+});
+
+describe('signing in and out through the pages', () => {
+  it.each([
+    [false, '/onboarding/goal'],
+    [true, '/home'],
+  ])('a code check saying onboarding done is %p lands on %s', async (done, landing) => {
+    const fakes = new ShellHarness();
+    fakes.auth.nextVerify = () => Promise.resolve(tokenPair(done));
+    const harness = createViewContainer({ overrides: fakes.overrides(), clock: fakes.clock });
+    renderRouter(appRouteMap(harness.container), { initialUrl: '/' });
+    await act(async () => fakes.store.firstRead.resolve(null));
+    expect(await screen.findByRole('heading', { name: 'Вход' })).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Телефон или e-mail'), 'anna@example.ru');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Получить код' })));
+    fireEvent.changeText(await screen.findByLabelText('Код из сообщения'), '123456');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Войти' })));
+    expect(screen).toHavePathname(landing);
+
+    if (!done) return;
+    fireEvent.press(screen.getByRole('button', { name: 'Профиль' }));
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Выйти' })));
+    expect(screen).toHavePathname('/auth');
+    expect(fakes.log).toEqual(
+      expect.arrayContaining(['push.signOut', 'logout refresh-1', 'store.clear']),
+    );
+    expect(screen.getByRole('heading', { name: 'Вход' })).toBeTruthy();
   });
 });

@@ -69,6 +69,20 @@ export class Nav {
     else this.go('/home');
   }
 
+  /**
+   * Shows a location in place of everything open (a tapped push message): back from it goes home,
+   * never to the page that was open before.
+   */
+  goAlone(path: string): void {
+    const redirect = this.redirect(path);
+    if (redirect !== null) this.reset(redirect);
+    else if (isTabPath(path)) this.go(path);
+    else {
+      if (this.driver.canDismiss()) this.driver.dismissAll();
+      this.driver.replace(path);
+    }
+  }
+
   /** Drops the stack and shows `path` alone: the guard's move. */
   reset(path: string): void {
     if (this.driver.canDismiss()) this.driver.dismissAll();

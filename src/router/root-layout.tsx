@@ -1,16 +1,17 @@
 import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ProviderContainer, ProviderScope } from '@/state';
+import { type ProviderContainer, ProviderScope } from '@/state';
 import { buildAppTheme } from '@/theme/app-theme';
 import { appFonts } from '@/theme/fonts';
 import { OverlayHost } from '@/widgets/overlay-host';
 
-import { appOverrides } from './app-overrides';
+import { appRouterProvider } from './app-router-provider';
 import { GuardedPage, SessionGuard } from './guard';
+import { startRootReactions } from './root-reactions';
 
 const theme = buildAppTheme();
 const navigationTheme = {
@@ -22,6 +23,14 @@ const navigationTheme = {
 /** The app below its container: fonts, theme, the guarded root stack and the overlay host. */
 export function AppRoot({ container }: { container: ProviderContainer }) {
   const [loaded, error] = useFonts(appFonts);
+  useEffect(
+    () =>
+      startRootReactions(container, {
+        afterFrame: (callback) => requestAnimationFrame(callback),
+        goAlone: (path) => container.read(appRouterProvider).goAlone(path),
+      }),
+    [container],
+  );
   return (
     <ProviderScope container={container}>
       <SafeAreaProvider>
@@ -44,10 +53,4 @@ export function AppRoot({ container }: { container: ProviderContainer }) {
       </SafeAreaProvider>
     </ProviderScope>
   );
-}
-
-/** The route tree's root: one container for the run, made with the platform's adapters. */
-export function RootLayout() {
-  const [container] = useState(() => new ProviderContainer({ overrides: appOverrides() }));
-  return <AppRoot container={container} />;
 }

@@ -135,6 +135,7 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
           borderWidth: 2,
           borderColor: boxed && focused ? colors.ink : colors.transparent,
           outlineWidth: 0,
+          outlineColor: colors.transparent,
         },
         boxed && {
           backgroundColor: colors.white,

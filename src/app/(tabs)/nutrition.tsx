@@ -1,1 +1,1 @@
-export { NotBuiltNutritionScreen as default } from '@/features/not-built/not-built-screens';
+export { NutritionScreen as default } from '@/features/nutrition/nutrition-screen';

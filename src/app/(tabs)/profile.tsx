@@ -1,1 +1,1 @@
-export { NotBuiltProfileScreen as default } from '@/features/not-built/not-built-screens';
+export { NotBuiltProfileScreen as default } from '@/features/not-built/not-built-profile-screen';

@@ -1,28 +1,17 @@
-import { SyncHealthRequest } from '@/api_client/model/sync-health-request';
-import { callApi } from '@/core/api/api-error';
-import { progressApiProvider } from '@/core/api/api-providers';
 import { clockProvider, healthDataProvider } from '@/core/platform-providers';
+import { progressRepositoryProvider } from '@/core/progress/progress-providers';
 import { asyncNotifierProvider, provider } from '@/state';
 
 import { DeviceHealthSync, HealthSetting, type HealthSync } from './health-sync';
 
-/** Kept for the run; a new one with every rebuild of what uploads the records. */
+/** Kept for the run; a new one whenever the progress repository is rebuilt (a change of member). */
 export const healthSyncProvider = provider<HealthSync>(
-  (ref) => {
-    const progress = ref.watch(progressApiProvider);
-    return new DeviceHealthSync(
+  (ref) =>
+    new DeviceHealthSync(
       ref.watch(healthDataProvider),
-      {
-        syncHealth: (weights, workouts) =>
-          callApi(async () => {
-            await progress.syncHealth({
-              syncHealthRequest: new SyncHealthRequest({ weights, workouts }),
-            });
-          }),
-      },
+      ref.watch(progressRepositoryProvider),
       ref.watch(clockProvider),
-    );
-  },
+    ),
   { name: 'healthSyncProvider' },
 );
 

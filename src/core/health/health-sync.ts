@@ -18,7 +18,7 @@ export interface HealthSync {
   sync(from: Date): Promise<number>;
 }
 
-/** What the sync needs of the progress repository. */
+/** What the sync needs of the progress repository (`ProgressRepository.syncHealth`). */
 export interface HealthUploader {
   syncHealth(
     weights: readonly SyncHealthRequestWeightsInner[],

@@ -1,15 +1,68 @@
+import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
+import { apiClientProvider } from '@/core/api/api-providers';
+import { sessionUserIdProvider } from '@/core/auth/session-controller';
+import { cacheStoreProvider } from '@/core/cache/cache-store';
+import { appConfigProvider } from '@/core/config-provider';
+import { NativeNotifications, NotificationLayer } from '@/core/notifications/native-notifications';
+import {
+  clockProvider,
+  deviceInfoProvider,
+  localNotificationsProvider,
+  pushMessagingProvider,
+  secureRandomProvider,
+  secureStoreProvider,
+} from '@/core/platform-providers';
 import type { EventStream } from '@/lib/event-stream';
 import { asyncProvider, provider } from '@/state';
 
-import type { PushRepository } from './push-repository';
+import { ApiPushRepository, type PushRepository } from './push-repository';
+
+/** The notification layer's shared state and the last reminder time, for the whole run. */
+export class PushRunState {
+  readonly layer = new NotificationLayer();
+  reminder: { memberId: string; time: string | null } | null = null;
+}
+
+export const pushRunStateProvider = provider(() => new PushRunState(), {
+  name: 'pushRunStateProvider',
+});
 
 /**
  * The current member's push repository, kept for the run; rebuilt at every change of member and
- * of the analytics recorder, the old one disposed.
+ * of the analytics recorder, the old one disposed (which clears its notifications).
  */
 export const pushRepositoryProvider = provider<PushRepository>(
-  () => {
-    throw new Error('pushRepositoryProvider: the push repository is not wired yet.');
+  (ref) => {
+    const memberId = ref.watch(sessionUserIdProvider) ?? '';
+    const run = ref.watch(pushRunStateProvider);
+    const notifications = new NativeNotifications({
+      messaging: ref.watch(pushMessagingProvider),
+      local: ref.watch(localNotificationsProvider),
+      secureStore: ref.watch(secureStoreProvider),
+      deviceInfo: ref.watch(deviceInfoProvider),
+      random: ref.watch(secureRandomProvider),
+      clock: ref.watch(clockProvider),
+      layer: run.layer,
+    });
+    // A rebuild for the same member (the onboarding flag changed) keeps the member's reminder.
+    const kept = run.reminder?.memberId === memberId ? run.reminder.time : null;
+    const repository = new ApiPushRepository({
+      api: ref.watch(apiClientProvider),
+      notifications,
+      cache: ref.watch(cacheStoreProvider),
+      memberId,
+      appName: ref.watch(appConfigProvider).appName,
+      analytics: ref.watch(analyticsRecorderProvider),
+      clock: ref.watch(clockProvider),
+      reminderTime: kept,
+      onReminderTime: (time) => {
+        if (ref.mounted) run.reminder = { memberId, time };
+      },
+    });
+    ref.onDispose(() => {
+      void repository.dispose();
+    });
+    return repository;
   },
   { name: 'pushRepositoryProvider' },
 );

@@ -25,5 +25,3 @@ export const NotBuiltMealPlansScreen = () => <NotBuiltPage title="Планы п�
 export const NotBuiltBodyPhotosScreen = () => <NotBuiltPage title="Фото и замеры" />;
 export const NotBuiltSettingsScreen = () => <NotBuiltPage title="Настройки" />;
 export const NotBuiltDeleteAccountScreen = () => <NotBuiltPage title="Удаление аккаунта" />;
-export const NotBuiltProfileScreen = () => <NotBuiltTab title="Профиль" />;
-export const NotBuiltAuthScreen = () => <NotBuiltStep title="Вход" />;

@@ -14,8 +14,10 @@ import {
   videoPlayerFactoryProvider,
   webSocketFactoryProvider,
 } from '@/core/platform-providers';
+import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { overrideWithValue, type Override } from '@/state';
 
+import { NativeDateTimePicker } from './native-date-time-picker';
 import { ExpoLocalNotifications } from './expo-local-notifications';
 import { ExpoPushMessaging } from './expo-push-messaging';
 import { ExpoSecureStoreAdapter } from './expo-secure-store';
@@ -49,6 +51,7 @@ export function expoDeviceOverrides(): Override[] {
     overrideWithValue(clipboardProvider, expoClipboard),
     overrideWithValue(urlLauncherProvider, expoUrlLauncher),
     overrideWithValue(deviceInfoProvider, expoDeviceInfo),
+    overrideWithValue(dateTimePickerProvider, new NativeDateTimePicker()),
     overrideWithValue(appLifecycleProvider, reactNativeLifecycle),
   ];
 }

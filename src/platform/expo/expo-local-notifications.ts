@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
+import { isRemote } from './expo-push-messaging';
 import type {
   DailyTrigger,
   LocalNotification,
@@ -20,6 +21,11 @@ function content(notification: LocalNotification): Notifications.NotificationCon
     priority: Notifications.AndroidNotificationPriority.HIGH,
     data: notification.payload !== undefined ? { payload: notification.payload } : {},
   };
+}
+
+function payloadOf(notification: Notifications.Notification): string | undefined {
+  const payload = notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : undefined;
 }
 
 export class ExpoLocalNotifications implements LocalNotifications {
@@ -68,9 +74,15 @@ export class ExpoLocalNotifications implements LocalNotifications {
 
   onTap(listener: (payload: string | undefined) => void): () => void {
     const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-      const payload = response.notification.request.content.data?.payload;
-      listener(typeof payload === 'string' ? payload : undefined);
+      if (isRemote(response.notification)) return;
+      listener(payloadOf(response.notification));
     });
     return () => sub.remove();
+  }
+
+  async getLaunchPayload(): Promise<string | null> {
+    const response = await Notifications.getLastNotificationResponseAsync();
+    if (!response || isRemote(response.notification)) return null;
+    return payloadOf(response.notification) ?? null;
   }
 }

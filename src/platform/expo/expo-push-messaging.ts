@@ -2,6 +2,12 @@ import * as Notifications from 'expo-notifications';
 
 import type { PushMessage, PushMessaging, Unsubscribe } from '../push-messaging';
 
+/** Messages of the push service; local notifications (the app's own) are told apart by trigger. */
+export function isRemote(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger as { type?: unknown } | null;
+  return trigger !== null && typeof trigger === 'object' && trigger.type === 'push';
+}
+
 function toMessage(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
   const data: Record<string, string> = {};
@@ -10,6 +16,7 @@ function toMessage(notification: Notifications.Notification): PushMessage {
     else if (value !== null && value !== undefined) data[key] = String(value);
   }
   return {
+    messageId: notification.request.identifier,
     data,
     ...(content.title ? { title: content.title } : {}),
     ...(content.body ? { body: content.body } : {}),
@@ -49,21 +56,38 @@ export class ExpoPushMessaging implements PushMessaging {
   }
 
   onMessage(listener: (message: PushMessage) => void): Unsubscribe {
-    const sub = Notifications.addNotificationReceivedListener((n) => listener(toMessage(n)));
+    const sub = Notifications.addNotificationReceivedListener((n) => {
+      if (isRemote(n)) listener(toMessage(n));
+    });
     return () => sub.remove();
   }
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
-    const sub = Notifications.addNotificationResponseReceivedListener((response) =>
-      listener(toMessage(response.notification)),
-    );
+    const sub = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isRemote(response.notification)) listener(toMessage(response.notification));
+    });
     return () => sub.remove();
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
     const response = await Notifications.getLastNotificationResponseAsync();
-    if (!response) return null;
-    await Notifications.clearLastNotificationResponseAsync();
+    if (!response || !isRemote(response.notification)) return null;
     return toMessage(response.notification);
+  }
+
+  setForegroundPresentation(show: boolean): Promise<void> {
+    // The app's own local notifications are always presented; pushes only when asked.
+    Notifications.setNotificationHandler({
+      handleNotification: (notification) => {
+        const present = show || !isRemote(notification);
+        return Promise.resolve({
+          shouldShowBanner: present,
+          shouldShowList: present,
+          shouldPlaySound: present,
+          shouldSetBadge: false,
+        });
+      },
+    });
+    return Promise.resolve();
   }
 }

@@ -3,7 +3,6 @@ import * as ExpoClipboard from 'expo-clipboard';
 import * as Crypto from 'expo-crypto';
 import * as Device from 'expo-device';
 import { Paths } from 'expo-file-system';
-import * as ExpoImagePicker from 'expo-image-picker';
 import * as Linking from 'expo-linking';
 import * as Localization from 'expo-localization';
 
@@ -11,9 +10,11 @@ import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle';
 import type { Clipboard } from '../clipboard';
 import type { DeviceInfo } from '../device-info';
 import type { Directories } from '../directories';
-import type { ImagePicker, PickImageOptions, PickedImage } from '../image-picker';
 import type { SecureRandom } from '../secure-random';
 import type { UrlLauncher } from '../url-launcher';
+
+// The picker re-encodes what it picks; it lives in a file of its own.
+export { expoImagePicker } from './expo-image-picker';
 
 export const expoClipboard: Clipboard = {
   async setText(text) {
@@ -61,30 +62,5 @@ export const reactNativeLifecycle: AppLifecycle = {
   onChange(listener) {
     const sub = AppState.addEventListener('change', (state) => listener(toLifecycle(state)));
     return () => sub.remove();
-  },
-};
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = globalThis.atob(base64);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
-
-export const expoImagePicker: ImagePicker = {
-  async pick(options: PickImageOptions): Promise<PickedImage | null> {
-    const request = {
-      mediaTypes: ['images'] as ExpoImagePicker.MediaType[],
-      quality: Math.max(0, Math.min(100, options.quality)) / 100,
-      base64: true,
-    };
-    const result =
-      options.source === 'camera'
-        ? await ExpoImagePicker.launchCameraAsync(request)
-        : await ExpoImagePicker.launchImageLibraryAsync(request);
-    const asset = result.canceled ? undefined : result.assets[0];
-    if (!asset?.base64) return null;
-    const name = asset.fileName ?? asset.uri.slice(asset.uri.lastIndexOf('/') + 1);
-    return { name, bytes: base64ToBytes(asset.base64) };
   },
 };

@@ -1,4 +1,5 @@
 import {
+  aggregateRecord,
   getSdkStatus,
   initialize,
   readRecords,
@@ -44,12 +45,31 @@ export class NativeHealthData implements HealthData {
 
   async readExercises(range: TimeRange): Promise<ExerciseRecord[]> {
     const result = await readRecords('ExerciseSession', filter(range));
-    return result.records.map((r) => ({
-      id: r.metadata?.id ?? `${r.startTime}`,
-      startTime: Date.parse(r.startTime),
-      endTime: Date.parse(r.endTime),
-      exerciseType: r.exerciseType,
-      ...(r.title !== undefined ? { title: r.title } : {}),
-    }));
+    const records: ExerciseRecord[] = [];
+    for (const r of result.records) {
+      const startTime = Date.parse(r.startTime);
+      const endTime = Date.parse(r.endTime);
+      const kcal = await this.energyBurned({ start: startTime, end: endTime });
+      records.push({
+        id: r.metadata?.id ?? `${r.startTime}`,
+        startTime,
+        endTime,
+        exerciseType: r.exerciseType,
+        ...(r.title !== undefined ? { title: r.title } : {}),
+        ...(kcal !== undefined ? { kcal } : {}),
+      });
+    }
+    return records;
+  }
+
+  /** The energy the store counts within a workout; absent without a figure or its permission. */
+  private async energyBurned(range: TimeRange): Promise<number | undefined> {
+    try {
+      const total = await aggregateRecord({ recordType: 'TotalCaloriesBurned', ...filter(range) });
+      const kcal = total.ENERGY_TOTAL.inKilocalories;
+      return Number.isFinite(kcal) && kcal > 0 ? kcal : undefined;
+    } catch {
+      return undefined;
+    }
   }
 }

@@ -7,6 +7,8 @@ export class FakePushMessaging implements PushMessaging {
   grantOnRequest = true;
   initialMessage: PushMessage | null = null;
   deletedTokens = 0;
+  /** What the app last asked of the service's own foreground presentation. */
+  foregroundPresentation: boolean | null = null;
   private readonly tokenListeners = new Set<(token: string) => void>();
   private readonly messageListeners = new Set<(message: PushMessage) => void>();
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
@@ -46,6 +48,11 @@ export class FakePushMessaging implements PushMessaging {
     const message = this.initialMessage;
     this.initialMessage = null;
     return Promise.resolve(message);
+  }
+
+  setForegroundPresentation(show: boolean): Promise<void> {
+    this.foregroundPresentation = show;
+    return Promise.resolve();
   }
 
   refreshToken(token: string): void {

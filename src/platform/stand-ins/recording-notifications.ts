@@ -11,6 +11,9 @@ export class RecordingNotifications implements LocalNotifications {
   readonly shown: LocalNotification[] = [];
   readonly scheduled = new Map<number, { notification: LocalNotification; at: DailyTrigger }>();
   permitted = true;
+  /** The payload of a local notification whose tap "started the app". */
+  launchPayload: string | null = null;
+  cancelled: number[] = [];
   private readonly tapListeners = new Set<(payload: string | undefined) => void>();
 
   createChannel(channel: NotificationChannel): Promise<void> {
@@ -33,6 +36,7 @@ export class RecordingNotifications implements LocalNotifications {
   }
 
   cancel(id: number): Promise<void> {
+    this.cancelled.push(id);
     this.scheduled.delete(id);
     return Promise.resolve();
   }
@@ -47,6 +51,10 @@ export class RecordingNotifications implements LocalNotifications {
     return () => {
       this.tapListeners.delete(listener);
     };
+  }
+
+  getLaunchPayload(): Promise<string | null> {
+    return Promise.resolve(this.launchPayload);
   }
 
   tap(payload: string | undefined): void {

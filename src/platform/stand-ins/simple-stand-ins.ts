@@ -2,7 +2,7 @@ import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle';
 import type { Clipboard } from '../clipboard';
 import type { DeviceInfo } from '../device-info';
 import type { Directories } from '../directories';
-import type { ImagePicker, PickedImage } from '../image-picker';
+import type { ImagePicker, PickImageOptions, PickedImage } from '../image-picker';
 import type { SecureRandom } from '../secure-random';
 import type { UrlLauncher } from '../url-launcher';
 
@@ -39,9 +39,12 @@ export class FixedDeviceInfo implements DeviceInfo {
   }
 }
 
+/** Hands out `next` once (null: the member cancelled) and records what it was asked for. */
 export class ScriptedImagePicker implements ImagePicker {
   next: PickedImage | null = null;
-  pick(): Promise<PickedImage | null> {
+  readonly requests: PickImageOptions[] = [];
+  pick(options: PickImageOptions): Promise<PickedImage | null> {
+    this.requests.push(options);
     const image = this.next;
     this.next = null;
     return Promise.resolve(image);

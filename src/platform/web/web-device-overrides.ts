@@ -14,8 +14,10 @@ import {
   videoPlayerFactoryProvider,
   webSocketFactoryProvider,
 } from '@/core/platform-providers';
+import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { overrideWithValue, type Override } from '@/state';
 
+import { WebDateTimePicker } from './web-date-time-picker';
 import { ExpoVideoPlayerFactory } from '../expo/expo-video-player';
 import { BrowserSessionStore } from './browser-session-store';
 import { BrowserWebSocketFactory } from './browser-web-socket';
@@ -48,6 +50,7 @@ export function webDeviceOverrides(): Override[] {
     overrideWithValue(clipboardProvider, webClipboard),
     overrideWithValue(urlLauncherProvider, webUrlLauncher),
     overrideWithValue(deviceInfoProvider, webDeviceInfo),
+    overrideWithValue(dateTimePickerProvider, new WebDateTimePicker()),
     overrideWithValue(appLifecycleProvider, webLifecycle),
   ];
 }

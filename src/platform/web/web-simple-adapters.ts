@@ -2,9 +2,11 @@ import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle';
 import type { Clipboard } from '../clipboard';
 import type { DeviceInfo } from '../device-info';
 import type { Directories } from '../directories';
-import type { ImagePicker, PickImageOptions, PickedImage } from '../image-picker';
 import type { SecureRandom } from '../secure-random';
 import type { UrlLauncher } from '../url-launcher';
+
+// The picker re-encodes what it picks; it lives in a file of its own.
+export { webImagePicker } from './web-image-picker';
 
 export const webClipboard: Clipboard = {
   async setText(text) {
@@ -51,40 +53,5 @@ export const webLifecycle: AppLifecycle = {
     const onChange = () => listener(visibility());
     globalThis.document.addEventListener('visibilitychange', onChange);
     return () => globalThis.document.removeEventListener('visibilitychange', onChange);
-  },
-};
-
-function chooseFile(source: PickImageOptions['source']): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = globalThis.document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => resolve(null));
-    input.click();
-  });
-}
-
-async function reencode(file: File, options: PickImageOptions): Promise<Uint8Array> {
-  const bitmap = await createImageBitmap(file);
-  const scale = bitmap.width > options.maxWidth ? options.maxWidth / bitmap.width : 1;
-  const canvas = globalThis.document.createElement('canvas');
-  canvas.width = Math.round(bitmap.width * scale);
-  canvas.height = Math.round(bitmap.height * scale);
-  canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-  bitmap.close();
-  const quality = Math.max(0, Math.min(100, options.quality)) / 100;
-  const blob = await new Promise<Blob | null>((ok) => canvas.toBlob(ok, 'image/jpeg', quality));
-  return new Uint8Array(await (blob ?? file).arrayBuffer());
-}
-
-/** A file chooser; the picture is scaled down to the asked width and saved as JPEG. */
-export const webImagePicker: ImagePicker = {
-  async pick(options: PickImageOptions): Promise<PickedImage | null> {
-    const file = await chooseFile(options.source);
-    if (!file) return null;
-    const base = file.name.replace(/\.[^.]*$/, '') || 'photo';
-    return { name: `${base}.jpg`, bytes: await reencode(file, options) };
   },
 };

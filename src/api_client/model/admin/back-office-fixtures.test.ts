@@ -988,6 +988,58 @@ describe('reading failures', () => {
     expect(readFailure(record, json)).toEqual({ className, key, message });
   });
 
+  describe('a value nested thousands deep', () => {
+    const deep = (levels: number): JsonObject => {
+      let v: JsonObject = { end: 'x' };
+      for (let i = 0; i < levels; i++) v = { a: v };
+      return v;
+    };
+    const shown = (levels: number) => '{"a":'.repeat(levels) + '{…}' + '}'.repeat(levels);
+    const nested = deep(4100);
+    const unknown = `\`${shown(16)}\` is not one of the supported values: ${levels}`;
+
+    it.each<[string, RoundTripRow['record'], JsonObject, string]>([
+      [
+        'in role permissions',
+        RolePermissions,
+        { role: 'owner', permissions: { users: nested } },
+        'RolePermissions',
+      ],
+      [
+        'in a staff session',
+        AdminSession,
+        { staff: staffRow, csrf_token: 'c', permissions: { users: nested } },
+        'AdminSession',
+      ],
+      [
+        'in the roles of the staff list',
+        AdminListStaff200Response,
+        { items: [], roles: [{ role: 'owner', permissions: { users: nested } }] },
+        'RolePermissions',
+      ],
+    ])('fails to read %s with the shortened value named', (_case, record, json, className) => {
+      expect(readFailure(record, json)).toEqual({
+        className,
+        key: 'permissions',
+        message: unknown,
+      });
+    });
+
+    it('is shortened in the text form of the record holding it', () => {
+      const entry = AuditEntry.fromJson({ ...auditEntry, before: { title: nested } });
+      const text = String(entry);
+      expect(text).toContain(`before: {title: ${'{a: '.repeat(16)}{…}${'}'.repeat(16)}}`);
+      expect(entry.before?.get('title')).toBe(nested);
+    });
+
+    it('is shown whole when shallow', () => {
+      const json = { role: 'owner', permissions: { users: deep(2) } };
+      expect(readFailure(RolePermissions, json).message).toBe(
+        `\`{"a":{"a":{"end":"x"}}}\` is not one of the supported values: ${levels}`,
+      );
+    });
+  });
+
   it("names the failing page item and carries the item's own object", () => {
     const second = without(adminWorkout, 'id');
     let error: unknown;

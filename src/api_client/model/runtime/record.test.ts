@@ -102,6 +102,41 @@ describe('reading', () => {
     expect(readFailure(Sample, json)).toEqual({ className: 'Sample', key, message });
   });
 
+  // JSON text with a number beyond the double range; writing Infinity back would give null.
+  const parsed = (text: string): JsonObject => JSON.parse(text) as JsonObject;
+  it.each<[string, typeof Sample | typeof StaffSample, JsonObject, string, string]>([
+    [
+      'an integer',
+      Sample,
+      parsed('{"id":"a","count":1e400,"units":"metric","when":null}'),
+      'count',
+      'Expected a value of type integer, got Infinity.',
+    ],
+    [
+      'a number',
+      Sample,
+      parsed('{"id":"a","count":1,"units":"metric","when":null,"ratio":-1e400}'),
+      'ratio',
+      'Expected a value of type number, got -Infinity.',
+    ],
+    [
+      'a double',
+      StaffSample,
+      parsed('{"email":"e","password":"p","level":"all","value":1e400}'),
+      'value',
+      'Expected a value of type double, got Infinity.',
+    ],
+    [
+      'a JSON map',
+      StaffSample,
+      parsed('{"email":"e","password":"p","level":"all","before":{"a":[{"b":1e400}]}}'),
+      'before',
+      'Expected a value of type JSON value, got a number that is not finite.',
+    ],
+  ])('fails on a number that is not finite in %s', (_case, record, json, key, message) => {
+    expect(readFailure(record, json)).toEqual({ className: record.typeName, key, message });
+  });
+
   it('names the innermost record when a list element fails, with its own map', () => {
     const element = { field: 'email' };
     let error: unknown;

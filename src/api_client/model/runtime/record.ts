@@ -267,7 +267,7 @@ function readRecord(table: Table, ctor: RecordCtor, json: unknown): WireRecord {
           }
           break;
         case K.Integer:
-          if (typeof v === 'number') {
+          if (typeof v === 'number' && ((v | 0) === v || Number.isFinite(v))) {
             values[i] = (v | 0) === v ? v : Math.trunc(v);
             continue;
           }
@@ -331,9 +331,39 @@ function readRecordList(
   return out;
 }
 
-function unknownValueMessage(value: unknown, meta: EnumMeta): string {
-  const shown = typeof value === 'object' ? JSON.stringify(value) : String(value);
+function unknownValueMessage(value: JsonValue, meta: EnumMeta): string {
+  const shown = typeof value === 'object' ? shortJson(value, 0) : String(value);
   return `\`${shown}\` is not one of the supported values: ${meta.wireList}`;
+}
+
+/** Whether a number inside `v` is not finite; walked without recursion, as `v` may be deep. */
+function holdsNonFinite(v: JsonValue): boolean {
+  if (typeof v !== 'object') return typeof v === 'number' && !Number.isFinite(v);
+  const pending: JsonValue[] = [v];
+  for (let next = pending.pop(); next !== undefined; next = pending.pop()) {
+    if (typeof next === 'number') {
+      if (!Number.isFinite(next)) return true;
+    } else if (Array.isArray(next)) {
+      for (const e of next as JsonValue[]) pending.push(e);
+    } else if (next !== null && typeof next === 'object') {
+      for (const k of Object.keys(next)) pending.push((next as JsonObject)[k] as JsonValue);
+    }
+  }
+  return false;
+}
+
+/** How deep messages and text forms show a nested value; below that "…" stands for the rest. */
+const SHOWN_DEPTH = 16;
+
+/** JSON text as JSON.stringify writes it, cut at `SHOWN_DEPTH`: a deep value must not overflow. */
+function shortJson(v: JsonValue, depth: number): string {
+  if (v === null || typeof v !== 'object') return JSON.stringify(v);
+  if (depth >= SHOWN_DEPTH) return Array.isArray(v) ? '[…]' : '{…}';
+  if (Array.isArray(v)) return `[${v.map((e: JsonValue) => shortJson(e, depth + 1)).join(',')}]`;
+  const o = v as JsonObject;
+  return `{${Object.keys(o)
+    .map((k) => `${JSON.stringify(k)}:${shortJson(o[k] as JsonValue, depth + 1)}`)
+    .join(',')}}`;
 }
 
 /** Converts a present, non-null value; FAIL (with `failMessage` set) on failure. */
@@ -343,12 +373,17 @@ function convert(t: WireType, v: JsonValue): unknown {
       if (typeof v === 'string') return v;
       break;
     case K.Integer:
-      if (typeof v === 'number') return Math.trunc(v);
-      break;
     case K.Number:
     case K.Real:
     case K.Double:
-      if (typeof v === 'number') return v;
+      if (typeof v === 'number') {
+        // 1e400 parses as Infinity, which JSON would write back as null: refuse it on the way in.
+        if (!Number.isFinite(v)) {
+          failMessage = `Expected a value of type ${t.word}, got ${String(v)}.`;
+          return FAIL;
+        }
+        return t.kind === K.Integer ? Math.trunc(v) : v;
+      }
       break;
     case K.Boolean:
       if (typeof v === 'boolean') return v;
@@ -405,6 +440,10 @@ function convert(t: WireType, v: JsonValue): unknown {
           const x = v[k] as JsonValue;
           if (t.kind === K.TextMap ? typeof x !== 'string' : x === null) {
             failMessage = wrongType(t.kind === K.TextMap ? 'text' : 'JSON value', x);
+            return FAIL;
+          }
+          if (t.kind === K.JsonMap && holdsNonFinite(x)) {
+            failMessage = 'Expected a value of type JSON value, got a number that is not finite.';
             return FAIL;
           }
           map.set(k, x);
@@ -493,16 +532,15 @@ function write(t: WireType, v: unknown): JsonValue {
 
 // ---- text form ----
 
-function textOfJson(v: JsonValue): string {
+function textOfJson(v: JsonValue, depth = 0): string {
   if (v === null) return 'null';
-  if (Array.isArray(v)) return `[${v.map(textOfJson).join(', ')}]`;
-  if (typeof v === 'object') {
-    const o = v as JsonObject;
-    return `{${Object.keys(o)
-      .map((k) => `${k}: ${textOfJson(o[k] as JsonValue)}`)
-      .join(', ')}}`;
-  }
-  return String(v);
+  if (typeof v !== 'object') return String(v);
+  if (depth >= SHOWN_DEPTH) return Array.isArray(v) ? '[…]' : '{…}';
+  if (Array.isArray(v)) return `[${v.map((e: JsonValue) => textOfJson(e, depth + 1)).join(', ')}]`;
+  const o = v as JsonObject;
+  return `{${Object.keys(o)
+    .map((k) => `${k}: ${textOfJson(o[k] as JsonValue, depth + 1)}`)
+    .join(', ')}}`;
 }
 
 /** A real as the wire writes it: an integral value keeps ".0" (5 is written 5.0). */

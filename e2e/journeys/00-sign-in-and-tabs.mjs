@@ -1,0 +1,54 @@
+// The shell: splash, sign-in with a code from the service, the guard's landing, the five tabs, sign-out.
+import { expectPath, signIn } from '../steps.mjs';
+
+export const title = 'sign-in, onboarding or home, five tabs, sign-out';
+
+export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
+  // A new member lands on onboarding.
+  const fresh = await newPage();
+  await fresh.addInitScript(() => {
+    const seen = [];
+    globalThis.__paths = seen;
+    setInterval(() => {
+      if (seen[seen.length - 1] !== globalThis.location.pathname)
+        seen.push(globalThis.location.pathname);
+    }, 5);
+  });
+  await fresh.goto(`${baseUrl}/`);
+  await fresh.getByRole('heading', { name: 'Вход' }).waitFor();
+  const paths = await fresh.evaluate(() => globalThis.__paths);
+  if (paths.indexOf('/splash') < 0 || paths.indexOf('/splash') > paths.indexOf('/auth')) {
+    throw new Error(`expected the splash before the sign-in page, saw ${paths.join(' ')}`);
+  }
+  await signIn(fresh, `new-${Date.now()}@example.ru`, readCode);
+  await expectPath(fresh, '/onboarding/goal');
+
+  // An onboarded member lands on home, walks the tabs and signs out.
+  const member = await newPage();
+  await member.goto(`${baseUrl}/`);
+  await signIn(member, demoIdentity, readCode);
+  await expectPath(member, '/home');
+  const tabs = [
+    ['Тренировки', '/workouts'],
+    ['Питание', '/nutrition'],
+    ['Прогресс', '/progress'],
+    ['Профиль', '/profile'],
+    ['Главная', '/home'],
+    ['Профиль', '/profile'],
+  ];
+  for (const [name, path] of tabs) {
+    await member
+      .getByRole('navigation', { name: 'Основная навигация' })
+      .getByRole('button', { name })
+      .click();
+    await expectPath(member, path);
+    const selected = await member.getByRole('button', { name }).getAttribute('aria-selected');
+    if (selected !== 'true') throw new Error(`the tab "${name}" is not marked selected`);
+  }
+  await member.getByRole('button', { name: 'Выйти' }).click();
+  await expectPath(member, '/auth');
+  await member.getByRole('heading', { name: 'Вход' }).waitFor();
+  for (const page of [fresh, member]) {
+    if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
+  }
+}

@@ -1,0 +1,162 @@
+// Runs every browser journey in e2e/journeys against the local service serving the web export.
+// Debian's chromium through playwright-core; no browser is downloaded.
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
+import { pathToFileURL } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+const root = resolve(import.meta.dirname, '..');
+const only = process.argv[2];
+
+function freePort() {
+  return new Promise((ok, fail) => {
+    const server = createServer();
+    server.once('error', fail);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => ok(port));
+    });
+  });
+}
+
+function buildWeb(dir, base) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
+    EXPO_UNSTABLE_HEADLESS: '1',
+    CI: '1',
+    EXPO_PUBLIC_APP_NAME: 'movira-tesk',
+    EXPO_PUBLIC_API_BASE_URL: base,
+    EXPO_PUBLIC_SUPPORT_EMAIL: 'support@movira-tesk.example',
+    EXPO_PUBLIC_TERMS_URL: `${base}/legal/terms`,
+    EXPO_PUBLIC_PRIVACY_URL: `${base}/legal/privacy`,
+  };
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (r.status !== 0) throw new Error('the web export failed');
+}
+
+/** Starts the service; resolves once it printed its address and the demo identity. */
+function startService(port, webDir, dataDir, codeFile) {
+  const child = spawn(
+    process.execPath,
+    [
+      join(root, 'node_modules/tsx/dist/cli.mjs'),
+      'server/main.ts',
+      '--reset',
+      '--web',
+      webDir,
+      '--code-file',
+      codeFile,
+    ],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: String(port), SERVICE_DATA_DIR: dataDir },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((ok, fail) => {
+    const info = { child, url: null, demoIdentity: null };
+    const timer = setTimeout(() => fail(new Error('the service did not start in 30 s')), 30000);
+    child.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
+    createInterface({ input: child.stdout }).on('line', (line) => {
+      if (info.url === null) info.url = line.trim();
+      const demo = /^Демо-вход: (\S+)/.exec(line);
+      if (demo) info.demoIdentity = demo[1];
+      if (info.url !== null && info.demoIdentity !== null) {
+        clearTimeout(timer);
+        ok(info);
+      }
+    });
+  });
+}
+
+/** The newest code the service wrote for an identity. */
+async function readCode(codeFile, identity, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    if (existsSync(codeFile)) {
+      const lines = readFileSync(codeFile, 'utf8').trim().split('\n').filter(Boolean);
+      const mine = lines.map((l) => JSON.parse(l)).filter((l) => l.identity === identity);
+      if (mine.length > 0) return mine[mine.length - 1].code;
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`no code for ${identity}`);
+}
+
+const executablePath =
+  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+const work = mkdtempSync(join(tmpdir(), 'e2e-'));
+const port = Number(process.env.E2E_PORT ?? (await freePort()));
+const base = `https://127.0.0.1:${port}`;
+const webDir = join(work, 'web');
+const codeFile = join(work, 'codes.jsonl');
+
+console.log(`e2e: web export for ${base}`);
+buildWeb(webDir, base);
+const service = await startService(port, webDir, join(work, 'data'), codeFile);
+const browser = await chromium.launch({
+  executablePath,
+  args: [
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+    '--disable-gpu',
+  ],
+});
+
+const files = readdirSync(join(import.meta.dirname, 'journeys'))
+  .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
+  .sort();
+let failed = 0;
+try {
+  for (const file of files) {
+    const journey = await import(pathToFileURL(join(import.meta.dirname, 'journeys', file)).href);
+    const contexts = [];
+    // The service's certificate is made for this run; the browser is told to accept it.
+    const newPage = async () => {
+      const context = await browser.newContext({ ignoreHTTPSErrors: true, locale: 'ru-RU' });
+      contexts.push(context);
+      const page = await context.newPage();
+      const errors = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.errors = errors;
+      return page;
+    };
+    const started = Date.now();
+    try {
+      await journey.run({
+        baseUrl: service.url,
+        newPage,
+        demoIdentity: service.demoIdentity,
+        readCode: (identity) => readCode(codeFile, identity),
+        operator: (line) => service.child.stdin.write(`${line}\n`),
+      });
+      console.log(`ok   ${journey.title} (${Date.now() - started} ms)`);
+    } catch (e) {
+      failed += 1;
+      console.error(`FAIL ${journey.title}: ${e instanceof Error ? e.stack : String(e)}`);
+    } finally {
+      for (const context of contexts) await context.close();
+    }
+  }
+} finally {
+  await browser.close();
+  service.child.kill('SIGTERM');
+  await new Promise((r) => service.child.once('exit', r));
+  rmSync(work, { recursive: true, force: true });
+}
+console.log(`e2e: ${files.length - failed} of ${files.length} journeys passed`);
+process.exit(failed === 0 && files.length > 0 ? 0 : 1);

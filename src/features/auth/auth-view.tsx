@@ -1,0 +1,191 @@
+import { useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors } from '@/theme/colors';
+import { AppText, AppTextInput } from '@/widgets/app-text';
+import { PillButton } from '@/widgets/pill-button';
+import { RoundIconButton } from '@/widgets/round-icon-button';
+
+import type { AuthState } from './auth-state';
+
+export interface AuthViewProps {
+  appName: string;
+  state: AuthState;
+  onRequestCode: (identity: string) => void;
+  onVerify: (code: string) => void;
+  onBack: () => void;
+}
+
+/** The two steps of signing in. Both fields keep their text when the step changes. */
+export function AuthView({ appName, state, onRequestCode, onVerify, onBack }: AuthViewProps) {
+  const [identityText, setIdentityText] = useState('');
+  const [codeText, setCodeText] = useState('');
+  const codeStep = state.challengeId !== null;
+  const idle = !state.busy;
+  return (
+    <SafeAreaView style={styles.page}>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.top}>
+            {codeStep ? (
+              <RoundIconButton onPress={idle ? onBack : undefined} />
+            ) : (
+              <AppText variant="titleMedium">{appName}</AppText>
+            )}
+          </View>
+          <AppText variant="displaySmall" role="heading" style={styles.title}>
+            {codeStep ? 'Введите код' : 'Вход'}
+          </AppText>
+          <AppText size={15} color={colors.muted} style={styles.subtitle}>
+            {codeStep
+              ? `Отправили код на ${state.identity}`
+              : 'Телефон или e-mail — пришлём одноразовый код'}
+          </AppText>
+          {codeStep ? (
+            <InputCard label="Код из сообщения">
+              <AppTextInput
+                key="code"
+                aria-label="Код из сообщения"
+                value={codeText}
+                onChangeText={setCodeText}
+                autoFocus
+                keyboardType="number-pad"
+                autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+                textContentType="oneTimeCode"
+                maxLength={6}
+                placeholder="••••••"
+                letterSpacing={4}
+                size={20}
+                weight={800}
+                returnKeyType="done"
+                onSubmitEditing={() => onVerify(codeText)}
+                style={styles.field}
+              />
+            </InputCard>
+          ) : (
+            <InputCard label="Телефон или e-mail">
+              <AppTextInput
+                key="identity"
+                aria-label="Телефон или e-mail"
+                value={identityText}
+                onChangeText={setIdentityText}
+                autoFocus
+                keyboardType="email-address"
+                autoCapitalize="none"
+                autoCorrect={false}
+                autoComplete="email"
+                textContentType="username"
+                placeholder="+7 900 000-00-00"
+                size={20}
+                weight={800}
+                returnKeyType="done"
+                onSubmitEditing={() => onRequestCode(identityText)}
+                style={styles.field}
+              />
+            </InputCard>
+          )}
+          {state.fieldError !== null && <Message text={state.fieldError} />}
+          {state.error !== null && <Message text={state.error} />}
+          <View style={styles.primary}>
+            <PillButton
+              label={codeStep ? 'Войти' : 'Получить код'}
+              variant="primary"
+              height={56}
+              expand
+              onPress={
+                idle
+                  ? () => (codeStep ? onVerify(codeText) : onRequestCode(identityText))
+                  : undefined
+              }
+            />
+          </View>
+          {codeStep && (
+            <Pressable
+              role="button"
+              aria-disabled={!idle}
+              disabled={!idle}
+              onPress={() => onRequestCode(state.identity)}
+              style={styles.textButton}
+            >
+              <AppText size={14} weight={700} color={colors.ink}>
+                Отправить код ещё раз
+              </AppText>
+            </Pressable>
+          )}
+          <View style={styles.spacer} />
+          {!codeStep && (
+            <View style={styles.bottom}>
+              <PillButton label="Войти через Google" variant="surface" height={52} expand />
+              <AppText variant="bodySmall" align="center" style={styles.terms}>
+                Продолжая, вы соглашаетесь с условиями использования
+              </AppText>
+            </View>
+          )}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+function InputCard({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.card}>
+      <AppText variant="labelSmall">{label}</AppText>
+      {children}
+    </View>
+  );
+}
+
+function Message({ text }: { text: string }) {
+  return (
+    <AppText
+      variant="bodySmall"
+      weight={600}
+      color={colors.error}
+      style={styles.message}
+      role="alert"
+    >
+      {text}
+    </AppText>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.page },
+  content: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  top: { minHeight: 48, justifyContent: 'center', alignItems: 'flex-start' },
+  title: { marginTop: 28 },
+  subtitle: { marginTop: 8 },
+  card: {
+    marginTop: 24,
+    backgroundColor: colors.white,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 6,
+  },
+  field: { paddingVertical: 8, paddingHorizontal: 0, borderWidth: 0 },
+  message: { marginTop: 8 },
+  primary: { marginTop: 20 },
+  textButton: {
+    minHeight: 44,
+    minWidth: 44,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  bottom: { gap: 12 },
+  terms: { marginTop: 4 },
+});

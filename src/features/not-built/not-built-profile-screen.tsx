@@ -1,0 +1,23 @@
+import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { useNotifier } from '@/state';
+import { AppIcon } from '@/widgets/app-icon';
+import { PillButton } from '@/widgets/pill-button';
+import { runUiAction } from '@/widgets/run-ui-action';
+
+import { NotBuiltTab } from './not-built-page';
+
+/** Until the profile page arrives, its tab still lets the member sign out. */
+export function NotBuiltProfileScreen() {
+  const profile = useNotifier(profileControllerProvider);
+  return (
+    <NotBuiltTab title="Профиль">
+      <PillButton
+        label="Выйти"
+        variant="surface"
+        icon={AppIcon.logout}
+        expand
+        onPress={() => void runUiAction(() => profile.signOut())}
+      />
+    </NotBuiltTab>
+  );
+}

@@ -1,0 +1,100 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { NutritionDay } from '@/api_client/model/nutrition-day';
+import type { NutritionMeal } from '@/api_client/model/nutrition-meal';
+import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { Labels } from '@/core/labels/labels';
+import { appRouterProvider } from '@/router/app-router-provider';
+import { Routes } from '@/router/routes';
+import { useContainer, useNotifier, useWatch } from '@/state';
+import { showSnack } from '@/widgets/overlay-store';
+import { runUiAction } from '@/widgets/run-ui-action';
+
+import {
+  nutritionActionsProvider,
+  nutritionDateProvider,
+  nutritionDayProvider,
+  nutritionTodayProvider,
+} from './nutrition-controller';
+import { NutritionView } from './nutrition-view';
+import { type CalendarDay, dateTimePickerProvider } from './pending-core';
+
+const DAY_MS = 86_400_000;
+
+function calendarDay(ms: number): CalendarDay {
+  const d = new Date(ms);
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
+}
+
+/** True while the screen is shown; read after every wait. */
+export function useMountedRef() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+export function NutritionScreen() {
+  const container = useContainer();
+  const day = useWatch(nutritionDayProvider);
+  const diaryDay = useWatch(nutritionDateProvider);
+  const today = useWatch(nutritionTodayProvider);
+  const dates = useNotifier(nutritionDateProvider);
+  const actions = useNotifier(nutritionActionsProvider);
+  const nav = useWatch(appRouterProvider);
+  const mounted = useMountedRef();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    container.invalidate(nutritionDayProvider);
+    void container
+      .future(nutritionDayProvider)
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [container, mounted]);
+
+  const pickDate = () =>
+    void runUiAction(async () => {
+      // Bounds in days of 24 hours from today, as the diary offers them.
+      const picked = await container.read(dateTimePickerProvider).pickDate({
+        initial: calendarDay(diaryDay.epochMillis),
+        first: calendarDay(today.epochMillis - 365 * DAY_MS),
+        last: calendarDay(today.epochMillis + 31 * DAY_MS),
+        title: 'День дневника',
+        locale: 'ru-RU',
+      });
+      if (picked === null || !mounted.current) return;
+      dates.set(WireDateTime.local(picked.year, picked.month, picked.day));
+    });
+
+  const mark = (value: NutritionDay, meal: NutritionMeal) =>
+    void runUiAction(
+      () => actions.markMeal(value.date, !meal.eaten, meal.mealType, meal.recipeId ?? ''),
+      {
+        onApiError: (error) => {
+          if (mounted.current) showSnack(error.message);
+        },
+      },
+    );
+
+  return (
+    <NutritionView
+      dayLabel={Labels.dayLabel(diaryDay, today)}
+      day={day}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onPickDate={pickDate}
+      onRetry={() => container.invalidate(nutritionDayProvider)}
+      onOpenRecipe={(id) => nav.push(Routes.recipe(id))}
+      onMark={mark}
+      onOpenPlans={() => nav.push('/nutrition/plans')}
+    />
+  );
+}

@@ -1,0 +1,9 @@
+import { homeProvider } from '@/features/home/home-provider';
+import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import type { Ref } from '@/state';
+
+/** A saved profile changes the member's goal and the home summary: both load again. */
+export function invalidateAfterProfileSaved(ref: Pick<Ref, 'invalidate'>): void {
+  ref.invalidate(profileControllerProvider);
+  ref.invalidate(homeProvider);
+}

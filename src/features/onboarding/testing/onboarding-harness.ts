@@ -1,0 +1,121 @@
+import type { ServerResponse } from 'node:http';
+
+import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
+import { httpTransportProvider } from '@/core/api/api-providers';
+import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { Session } from '@/core/auth/session';
+import { AppConfig } from '@/core/config';
+import { appConfigProvider } from '@/core/config-provider';
+import { pushRepositoryProvider } from '@/core/push/push-providers';
+import { FetchHttpTransport } from '@/platform/fetch-http';
+import { overrideWithValue, type Override } from '@/state';
+import {
+  sendJson,
+  startLoopbackHttpServer,
+  type LoopbackHttpServer,
+  type RecordedRequest,
+} from '@/testing/loopback-http-server';
+import { accessTokenFor, MemberContainer } from '@/testing/member-container';
+
+import { RecordingAnalytics, RecordingPush } from './recording-fakes';
+
+export type Route = (request: RecordedRequest, response: ServerResponse) => void;
+
+export const ME_JSON = {
+  id: 'u1',
+  display_name: 'Анна Петрова',
+  initials: 'АП',
+  email: 'anna@example.test',
+  phone: '+79990000000',
+  timezone: 'Europe/Moscow',
+  units: 'metric',
+  profile: { onboarding_done: false },
+  stats: { workouts_total: 0, streak_days: 0, challenges_total: 0 },
+};
+
+export const noContent: Route = (_req, res) => {
+  res.writeHead(204);
+  res.end();
+};
+export const ok =
+  (body: unknown, status = 200): Route =>
+  (_req, res) =>
+    sendJson(res, status, body);
+export const problem =
+  (status: number, detail: string, errors: { field: string; message: string }[] = []): Route =>
+  (_req, res) =>
+    sendJson(res, status, { title: 'Ошибка', status, detail, errors });
+
+/**
+ * A member container on a loopback service whose routes the test sets, with recording push and
+ * analytics services. `seen` lists "METHOD /path" of every request in order.
+ */
+export class MemberServiceHarness {
+  readonly routes = new Map<string, Route>();
+  readonly seen: string[] = [];
+  private constructor(
+    readonly server: LoopbackHttpServer,
+    readonly member: MemberContainer,
+    readonly push: RecordingPush,
+    readonly analytics: RecordingAnalytics,
+  ) {}
+
+  static async start(extra: readonly Override[] = []): Promise<MemberServiceHarness> {
+    const holder: { self?: MemberServiceHarness } = {};
+    const server = await startLoopbackHttpServer((request, response) => {
+      const path = request.url.split('?')[0] ?? '';
+      holder.self?.seen.push(`${request.method} ${path}`);
+      const route = holder.self?.routes.get(`${request.method} ${path}`);
+      if (route === undefined) return sendJson(response, 404, { title: 'Не найдено', status: 404 });
+      route(request, response);
+    });
+    const push = new RecordingPush();
+    const analytics = new RecordingAnalytics();
+    const member = new MemberContainer(undefined, undefined, undefined, [
+      overrideWithValue(
+        appConfigProvider,
+        new AppConfig(
+          'movira-tesk',
+          server.origin,
+          'a@b.example',
+          'https://x.example/t',
+          'https://x.example/p',
+        ),
+      ),
+      overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
+      overrideWithValue(pushRepositoryProvider, push),
+      overrideWithValue(analyticsRecorderProvider, analytics),
+      ...extra,
+    ]);
+    const self = new MemberServiceHarness(server, member, push, analytics);
+    holder.self = self;
+    return self;
+  }
+
+  get container() {
+    return this.member.container;
+  }
+
+  /** Bodies of the requests to one path, parsed. */
+  bodies(method: string, path: string): unknown[] {
+    return this.server.requests
+      .filter((r) => r.method === method && r.url.split('?')[0] === path)
+      .map((r) => (r.body === '' ? null : (JSON.parse(r.body) as unknown)));
+  }
+
+  async signIn(sub: string, onboardingDone = false, nonce = 'a'): Promise<void> {
+    await this.container.future(sessionControllerProvider);
+    await this.container
+      .notifier(sessionControllerProvider)
+      .signIn(new Session(accessTokenFor(sub, nonce), `refresh-${sub}-${nonce}`, onboardingDone));
+  }
+
+  session(): Session | null {
+    return this.container.notifier(sessionControllerProvider).current();
+  }
+
+  async dispose(): Promise<void> {
+    await this.member.dispose();
+    await this.server.close();
+  }
+}

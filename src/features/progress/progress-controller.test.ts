@@ -1,0 +1,214 @@
+import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
+import { MeasurementKind } from '@/api_client/model/measurement-kind';
+import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
+import type { ProgressCalendar } from '@/api_client/model/progress-calendar';
+import type { ProgressPhoto } from '@/api_client/model/progress-photo';
+import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import type { WeightEntry } from '@/api_client/model/weight-entry';
+import { ApiError } from '@/core/api/api-error';
+import { progressRepositoryProvider } from '@/core/progress/progress-providers';
+import type { ProgressRepository } from '@/core/progress/progress-repository';
+import { clockProvider } from '@/core/platform-providers';
+import { overrideWith, overrideWithValue, ProviderContainer } from '@/state';
+import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
+
+import { homeProvider } from './pending-core';
+import {
+  calendarMonthProvider,
+  calendarProvider,
+  measurementsProvider,
+  photosProvider,
+  type ProgressActions,
+  progressActionsProvider,
+  shiftMonth,
+  weightsProvider,
+} from './progress-controller';
+import { calendar, measurement, photo, weightEntry, weights } from './testing/progress-fixtures';
+
+class FakeProgressRepository implements ProgressRepository {
+  readonly calls: string[] = [];
+  failNext: Error | null = null;
+
+  private answer<T>(call: string, value: T): Promise<T> {
+    this.calls.push(call);
+    const failure = this.failNext;
+    this.failNext = null;
+    return failure ? Promise.reject(failure) : Promise.resolve(value);
+  }
+  calendar(month: WireDateTime): Promise<ProgressCalendar> {
+    return this.answer(
+      `calendar ${month.toDateText()}`,
+      calendar({ month: month.toDateText().slice(0, 7) }),
+    );
+  }
+  weights(): Promise<ListWeight200Response> {
+    return this.answer('weights', weights([[70_000, '2026-10-01']]));
+  }
+  measurements(): Promise<MeasurementLatest[]> {
+    return this.answer('measurements', [measurement('waist', 825)]);
+  }
+  photos(): Promise<ProgressPhoto[]> {
+    return this.answer('photos', [photo('a', '2026-09-01')]);
+  }
+  addWeight(at: WireDateTime, grams: number): Promise<WeightEntry> {
+    return this.answer(
+      `addWeight ${at.toDateText()} ${grams}`,
+      weightEntry(grams, at.toDateText()),
+    );
+  }
+  addMeasurements(at: WireDateTime, values: ReadonlyMap<MeasurementKind, number>): Promise<void> {
+    const list = [...values].map(([k, mm]) => `${String(k.wire)}=${mm}`).join(',');
+    return this.answer(`addMeasurements ${at.toDateText()} ${list}`, undefined);
+  }
+  uploadPhoto(bytes: Uint8Array, mime: string, at: WireDateTime): Promise<string> {
+    return this.answer(`upload ${bytes.length} ${mime} ${at.toDateText()}`, 'media-1');
+  }
+  deletePhoto(id: string): Promise<void> {
+    return this.answer(`delete ${id}`, undefined);
+  }
+  syncHealth(): Promise<void> {
+    return this.answer('syncHealth', undefined);
+  }
+}
+
+// 31 October 2026, 22:30 UTC: 1 November in Moscow, still 31 October in New York.
+const NOW = Date.UTC(2026, 9, 31, 22, 30);
+
+function setup() {
+  const clock = new FakeClock(NOW);
+  const repo = new FakeProgressRepository();
+  let homeLoads = 0;
+  const container = new ProviderContainer({
+    scheduler: clock,
+    retry: null,
+    overrides: [
+      overrideWithValue(clockProvider, clock),
+      overrideWithValue(progressRepositoryProvider, repo),
+      overrideWith(homeProvider, () => ++homeLoads),
+    ],
+  });
+  const keep = (p: Parameters<typeof container.listen>[0]) => container.listen(p, () => {});
+  return { clock, repo, container, keep, homeLoads: () => homeLoads };
+}
+
+const localMonth = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+};
+
+describe('calendar month', () => {
+  it.each([
+    ['2025-01-01', -1, '2024-12-01'],
+    ['2024-12-01', 1, '2025-01-01'],
+    ['2024-11-01', 14, '2026-01-01'],
+    ['2024-03-01', -27, '2021-12-01'],
+    ['2024-05-01', 0, '2024-05-01'],
+  ])('shifts %s by %i to %s', (from, delta, to) => {
+    const shifted = shiftMonth(WireDateTime.parse(from), delta);
+    expect([shifted.toDateText(), shifted.hour, shifted.isUtc]).toEqual([to, 0, false]);
+  });
+
+  it('opens on the local month of the device and loads each month shown', async () => {
+    const { container, repo, keep } = setup();
+    keep(calendarProvider);
+    await flushMicrotasks();
+    const opened = localMonth(NOW);
+    expect(container.read(calendarMonthProvider).toDateText()).toBe(opened);
+    container.notifier(calendarMonthProvider).shift(-1);
+    // The new month counts as loading although the old one's data are still held.
+    const switching = container.read(calendarProvider);
+    expect([switching.isLoading, switching.isReloading, switching.hasValue]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    await flushMicrotasks();
+    container.notifier(calendarMonthProvider).shift(1);
+    await flushMicrotasks();
+    const before = shiftMonth(WireDateTime.parse(opened), -1).toDateText();
+    expect(repo.calls).toEqual([`calendar ${opened}`, `calendar ${before}`, `calendar ${opened}`]);
+  });
+
+  it('starts at the current month again when the screen comes back', async () => {
+    const { container, clock, keep } = setup();
+    const stop = keep(calendarMonthProvider);
+    container.notifier(calendarMonthProvider).shift(-5);
+    stop();
+    await clock.advance(10);
+    keep(calendarMonthProvider);
+    expect(container.read(calendarMonthProvider).toDateText()).toBe(localMonth(NOW));
+  });
+});
+
+describe('progress actions', () => {
+  async function watched() {
+    const env = setup();
+    for (const p of [
+      calendarProvider,
+      weightsProvider,
+      measurementsProvider,
+      photosProvider,
+      homeProvider,
+    ]) {
+      env.keep(p);
+    }
+    await flushMicrotasks();
+    env.repo.calls.length = 0;
+    return env;
+  }
+  const at = WireDateTime.local(2026, 10, 14, 9, 15);
+
+  it.each([
+    [
+      'a weight',
+      (a: ProgressActions) => a.addWeight(72_500, at),
+      ['addWeight 2026-10-14 72500', 'weights'],
+      2,
+    ],
+    [
+      'measurements, in the order given',
+      (a: ProgressActions) =>
+        a.addMeasurements(
+          at,
+          new Map<MeasurementKind, number>([
+            [MeasurementKind.thigh, 550],
+            [MeasurementKind.waist, 825],
+          ]),
+        ),
+      ['addMeasurements 2026-10-14 thigh=550,waist=825', 'measurements'],
+      1,
+    ],
+    [
+      'a photo upload',
+      (a: ProgressActions) => a.uploadPhoto(new Uint8Array(3), 'image/jpeg', at),
+      ['upload 3 image/jpeg 2026-10-14', 'photos'],
+      1,
+    ],
+    ['a photo deletion', (a: ProgressActions) => a.deletePhoto('p-9'), ['delete p-9', 'photos'], 1],
+  ])('after %s reloads only what changed', async (_case, act, calls, homeLoads) => {
+    const env = await watched();
+    await act(env.container.notifier(progressActionsProvider));
+    await flushMicrotasks();
+    expect(env.repo.calls).toEqual(calls);
+    expect(env.homeLoads()).toBe(homeLoads);
+  });
+
+  it.each([
+    ['a weight', (a: ProgressActions) => a.addWeight(72_500, at)],
+    [
+      'measurements',
+      (a: ProgressActions) =>
+        a.addMeasurements(at, new Map<MeasurementKind, number>([[MeasurementKind.arm, 300]])),
+    ],
+    ['a photo upload', (a: ProgressActions) => a.uploadPhoto(new Uint8Array(1), 'image/png', at)],
+    ['a photo deletion', (a: ProgressActions) => a.deletePhoto('p-1')],
+  ])('passes the ApiError of %s on and reloads nothing', async (_case, act) => {
+    const env = await watched();
+    const failure = new ApiError(0, 'Нет соединения. Проверьте интернет и попробуйте снова.');
+    env.repo.failNext = failure;
+    await expect(act(env.container.notifier(progressActionsProvider))).rejects.toBe(failure);
+    await flushMicrotasks();
+    expect(env.repo.calls).toHaveLength(1);
+    expect(env.homeLoads()).toBe(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { isApiError } from '@/core/api/api-error';
+import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { AppConfig } from '@/core/config';
+import { appConfigProvider } from '@/core/config-provider';
+import { overrideWithValue } from '@/state';
+import {
+  sendJson,
+  startLoopbackHttpServer,
+  type LoopbackHttpServer,
+} from '@/testing/loopback-http-server';
+import { MemberContainer, sessionFor } from '@/testing/member-container';
+
+import { progressActionsProvider, weightsProvider } from './progress-controller';
+
+describe('weights without a connection', () => {
+  let server: LoopbackHttpServer;
+  let member: MemberContainer;
+  let online = true;
+
+  beforeEach(async () => {
+    online = true;
+    server = await startLoopbackHttpServer((req, res) => {
+      if (!online) {
+        res.socket?.destroy();
+        return;
+      }
+      if (req.url === '/v1/progress/weight') {
+        return sendJson(res, 200, {
+          items: [{ id: 'w1', weight_g: 70_000, measured_on: '2026-10-01' }],
+          delta_month_g: -400,
+        });
+      }
+      sendJson(res, 404, { title: 'Not Found' });
+    });
+    const config = new AppConfig('movira-tesk', server.origin, 'a@b', 'https://x/t', 'https://x/p');
+    member = new MemberContainer(undefined, undefined, undefined, [
+      overrideWithValue(appConfigProvider, config),
+    ]);
+    await member.container.future(sessionControllerProvider);
+    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('member-1'));
+  });
+
+  afterEach(async () => {
+    await member.dispose();
+    await server.close();
+  });
+
+  it('shows the last weights loaded, and a weight that cannot be sent reloads nothing', async () => {
+    const { container } = member;
+    container.listen(weightsProvider, () => {});
+    const fresh = await container.future(weightsProvider);
+
+    online = false;
+    container.invalidate(weightsProvider);
+    const copy = await container.future(weightsProvider);
+    expect(copy.toJson()).toEqual(fresh.toJson());
+
+    const failure = await container
+      .notifier(progressActionsProvider)
+      .addWeight(72_500, WireDateTime.fromDate(new Date()))
+      .catch((e: unknown) => e);
+    expect(isApiError(failure) && failure.status).toBe(0);
+    expect(container.read(weightsProvider).value).toBe(copy);
+    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+      'GET /v1/progress/weight',
+      'GET /v1/progress/weight',
+      'POST /v1/progress/weight',
+    ]);
+  });
+});

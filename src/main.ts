@@ -1,0 +1,15 @@
+import { compiledInConfig } from '@/core/compiled-in-config';
+
+/**
+ * The app's entry: the release check comes before anything else, so a build made without its
+ * values stops here, before any UI exists. Nothing is started or awaited; services start when
+ * their providers are first read.
+ */
+export function main(): void {
+  compiledInConfig.validateRelease();
+  // Loaded only after the check: the router's entry mounts the UI as soon as it is evaluated.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('expo-router/entry');
+}
+
+main();

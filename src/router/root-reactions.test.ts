@@ -1,0 +1,134 @@
+import { Session } from '@/core/auth/session';
+import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { flushMicrotasks } from '@/testing/fake-clock';
+
+import { ShellHarness } from './__fixtures__/shell-fakes';
+import { startRootReactions } from './root-reactions';
+
+const outSession = null;
+const fresh = new Session('a1', 'r1', false);
+const onboarded = new Session('a1', 'r1', true);
+const rotated = new Session('a2', 'r2', true);
+
+function wire(h: ShellHarness) {
+  const frames: (() => void)[] = [];
+  const went: string[] = [];
+  const stop = startRootReactions(h.container, {
+    afterFrame: (callback) => frames.push(callback),
+    goAlone: (path) => went.push(path),
+  });
+  const runFrames = () => frames.splice(0).forEach((f) => f());
+  return { stop, went, runFrames };
+}
+
+const sessions = (h: ShellHarness) => h.container.notifier(sessionControllerProvider);
+const flushes = (h: ShellHarness) => h.log.filter((c) => c === 'sessions.flush').length;
+
+describe('root reactions', () => {
+  let h: ShellHarness;
+  beforeEach(() => {
+    h = new ShellHarness();
+  });
+  afterEach(() => h.dispose());
+
+  it.each([
+    ['a stored session at cold start', onboarded, [], 1],
+    ['no stored session, then a sign-in', outSession, ['signIn'], 1],
+    ['sign-out and a second sign-in', onboarded, ['signOut', 'signIn'], 2],
+    ['a token rotation', onboarded, ['rotate'], 1],
+    ['onboarding marked done', fresh, ['markOnboardingDone'], 1],
+    ['onboarding required again', onboarded, ['requireOnboarding'], 1],
+    ['a sign-out only', onboarded, ['signOut'], 1],
+    ['no session at all', outSession, [], 0],
+  ] as const)('sends the queue when a session begins: %s', async (_, stored, steps, expected) => {
+    h.container.listen(sessionControllerProvider, () => undefined);
+    wire(h);
+    h.store.firstRead.resolve(stored);
+    await flushMicrotasks();
+    for (const step of steps) {
+      if (step === 'signIn') await sessions(h).signIn(fresh);
+      else if (step === 'rotate')
+        await sessions(h).rotate(rotated.accessToken, rotated.refreshToken, true);
+      else await sessions(h)[step]();
+      await flushMicrotasks();
+    }
+    expect(flushes(h)).toBe(expected);
+  });
+
+  it('starts analytics and push and syncs the reminder with each loaded member', async () => {
+    wire(h);
+    h.store.firstRead.resolve(onboarded);
+    await flushMicrotasks();
+    expect(h.log).toEqual(
+      expect.arrayContaining(['analytics.start', 'push.start', 'getMe', 'push.syncReminder null']),
+    );
+    h.log.length = 0;
+    // a reload of the member syncs again
+    h.container.invalidate(profileControllerProvider);
+    await flushMicrotasks();
+    expect(h.log).toEqual(['getMe', 'push.syncReminder null']);
+  });
+
+  it('stops the session services when the session ends', async () => {
+    wire(h);
+    h.store.firstRead.resolve(onboarded);
+    await flushMicrotasks();
+    await sessions(h).signOut();
+    await h.clock.advance(10);
+    h.log.length = 0;
+    h.push.routes.add('/home');
+    h.lifecycle.set('background');
+    h.lifecycle.set('active');
+    await flushMicrotasks();
+    expect(h.log).toEqual([]);
+  });
+
+  it('follows a push route after the frame, only once onboarding is done, never later', async () => {
+    const { went, runFrames } = wire(h);
+    h.store.firstRead.resolve(fresh);
+    await flushMicrotasks();
+    h.push.routes.add('/programs/p1');
+    runFrames();
+    expect(went).toEqual([]);
+    await sessions(h).markOnboardingDone();
+    await flushMicrotasks();
+    runFrames();
+    expect(went).toEqual([]);
+    h.push.routes.add('/challenges/c1');
+    expect(went).toEqual([]);
+    runFrames();
+    expect(went).toEqual(['/challenges/c1']);
+  });
+
+  it('drops a push route whose frame comes after the root is gone', async () => {
+    const { went, runFrames, stop } = wire(h);
+    h.store.firstRead.resolve(onboarded);
+    await flushMicrotasks();
+    h.push.routes.add('/home');
+    stop();
+    runFrames();
+    expect(went).toEqual([]);
+  });
+
+  it('on return to the foreground refreshes push, then records and sends "app_opened"', async () => {
+    wire(h);
+    h.store.firstRead.resolve(onboarded);
+    await flushMicrotasks();
+    h.log.length = 0;
+    h.lifecycle.set('inactive');
+    h.lifecycle.set('active');
+    await flushMicrotasks();
+    expect(h.log).toEqual(['push.refresh', 'analytics.record app_opened', 'analytics.flush']);
+  });
+
+  it('does nothing on return to the foreground without a session', async () => {
+    wire(h);
+    h.store.firstRead.resolve(null);
+    await flushMicrotasks();
+    h.lifecycle.set('background');
+    h.lifecycle.set('active');
+    await flushMicrotasks();
+    expect(h.log).toEqual([]);
+  });
+});
