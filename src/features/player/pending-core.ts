@@ -1,4 +1,4 @@
-// Providers owned by the challenge and profile features, which have not landed yet; the training
+// Providers owned by the challenge feature, which have not landed yet; the training
 // road only invalidates or reads them. Replaced by the real ones when they arrive.
 import type { ChallengeCard } from '@/api_client/model/challenge-card';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
@@ -16,8 +16,4 @@ export const challengeProvider = family(
 export const challengesProvider = asyncProvider<readonly ChallengeCard[]>(
   (ref) => ref.watch(challengesRepositoryProvider).list(),
   { name: 'challengesProvider', autoDispose: true },
-);
-export const profileControllerProvider = asyncProvider<unknown>(
-  () => notYet('profileControllerProvider'),
-  { name: 'profileControllerProvider', autoDispose: true },
 );
