@@ -13,7 +13,7 @@ import { OverlayHost } from '@/widgets/overlay-host';
 import { MealPlansScreen } from './meal-plans-screen';
 import { NutritionScreen } from './nutrition-screen';
 import { FakeNutritionRepository } from './testing/fake-nutrition-repository';
-import { mealPlans, planJson } from './testing/nutrition-fixtures';
+import { mealJson, mealPlans, planJson } from './testing/nutrition-fixtures';
 
 function setup(
   ui: React.ReactElement,
@@ -95,6 +95,15 @@ describe('food diary screen', () => {
     fireEvent.press(screen.getByLabelText('Обед: Гречка с индейкой, 520 ккал'));
     fireEvent.press(screen.getByRole('button', { name: /^Мой рацион: / }));
     expect(h.driver.calls).toEqual(['push /recipes/rcp-lunch', 'push /nutrition/plans']);
+  });
+
+  it('encodes a recipe id in the path it opens', async () => {
+    const h = setup(<NutritionScreen />, '/nutrition', (repo) => {
+      repo.dayChanges = { meals: [mealJson({ recipe_id: '../me?x=1', title: 'Суп' })] };
+    });
+    await settle();
+    fireEvent.press(screen.getByLabelText('Обед: Суп, 520 ккал'));
+    expect(h.driver.calls).toEqual(['push /recipes/..%2Fme%3Fx%3D1']);
   });
 });
 

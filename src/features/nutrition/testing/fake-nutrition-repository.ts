@@ -3,6 +3,7 @@ import type { MealType } from '@/api_client/model/meal-type';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
+import type { JsonObject } from '@/api_client/model/runtime/json';
 import type { NutritionRepository } from '@/core/nutrition/nutrition-repository';
 
 import { mealPlans, nutritionDay, planJson, recipe } from './nutrition-fixtures';
@@ -12,6 +13,8 @@ export class FakeNutritionRepository implements NutritionRepository {
   readonly calls: string[] = [];
   failNext: Error | null = null;
   plansAnswer: ListMealPlans200Response = mealPlans([planJson('p1')], null);
+  /** Replaces parts of the diary fixture for every day. */
+  dayChanges: JsonObject = {};
 
   private answer<T>(call: string, value: T): Promise<T> {
     this.calls.push(call);
@@ -20,7 +23,10 @@ export class FakeNutritionRepository implements NutritionRepository {
     return failure ? Promise.reject(failure) : Promise.resolve(value);
   }
   day(date: WireDateTime): Promise<NutritionDay> {
-    return this.answer(`day ${date.toDateText()}`, nutritionDay({ date: date.toDateText() }));
+    return this.answer(
+      `day ${date.toDateText()}`,
+      nutritionDay({ date: date.toDateText(), ...this.dayChanges }),
+    );
   }
   plans(kcal: number | null, tag: string | null): Promise<ListMealPlans200Response> {
     return this.answer(`plans ${kcal} ${tag}`, this.plansAnswer);
