@@ -1,22 +1,16 @@
-const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 // expo-sqlite's web build loads its engine as a wasm asset.
 config.resolver.assetExts.push('wasm');
 
-const fileMigrationProvider =
-  /kysely[\\/]dist[\\/](cjs|esm)[\\/]migration[\\/]file-migration-provider\.js$/;
-const fileMigrationStub = path.join(
-  __dirname,
-  'scripts/metro-stubs/kysely-file-migration-provider.js',
-);
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && fileMigrationProvider.test(resolved.filePath)) {
-    return { type: 'sourceFile', filePath: fileMigrationStub };
-  }
-  return resolved;
-};
+// Kysely's ES build loads migration files with a dynamic import(), which Hermes cannot compile;
+// its CommonJS build is the same library without it.
+const kysely = require.resolve('kysely');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'kysely'
+    ? { type: 'sourceFile', filePath: kysely }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;
