@@ -45,7 +45,10 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
       .getByRole('button', { name })
       .click();
     await expectPath(member, path);
-    const selected = await member.getByRole('button', { name }).getAttribute('aria-selected');
+    const selected = await member
+      .getByRole('navigation', { name: 'Основная навигация' })
+      .getByRole('button', { name })
+      .getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`the tab "${name}" is not marked selected`);
   }
   if (process.env.E2E_SCREENSHOTS) {
