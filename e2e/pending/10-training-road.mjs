@@ -58,6 +58,7 @@ async function road(page, { baseUrl, demoIdentity, readCode }) {
   await page.goto(`${baseUrl}/`);
   await page.getByText(/^Привет, /).waitFor();
   const homeMs = Date.now() - opened;
+  console.log(`     home painted ${homeMs} ms after opening the app signed in`);
 
   await openTab(page, 'Тренировки', '/workouts');
   await page.getByRole('button', { name: 'Уровень' }).click();
@@ -71,6 +72,7 @@ async function road(page, { baseUrl, demoIdentity, readCode }) {
   await card.click();
   await page.getByRole('button', { name: /^Начать тренировку/ }).waitFor();
   const programMs = Date.now() - tapped;
+  console.log(`     program page painted ${programMs} ms after the tap`);
 
   // Enrol by starting its first workout, then leave that player.
   await page.getByRole('button', { name: /^Начать тренировку/ }).click();
@@ -97,7 +99,4 @@ async function road(page, { baseUrl, demoIdentity, readCode }) {
   await page.context().setOffline(false);
 
   if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
-  console.log(
-    `     home painted ${homeMs} ms after opening; program page ${programMs} ms after the tap`,
-  );
 }
