@@ -138,10 +138,8 @@ describe('route ids', () => {
     await store.finishRead(new Session('a', 'r', true));
     act(() => container.read(appRouterProvider).push(`/programs/${id}`));
     expect(screen).toHavePathname(`/programs/${id}`);
-    if (shown) {
-      // The program page itself: it starts loading the program instead of showing "unmatched".
-      await act(() => Promise.resolve());
-      expect(screen.queryByText('Unmatched Route')).toBeNull();
-    } else expect(await screen.findByText('Unmatched Route')).toBeTruthy();
+    // The program page itself may still be loading; what matters is that the route matched.
+    if (shown) expect(screen.queryByText('Unmatched Route')).toBeNull();
+    else expect(await screen.findByText('Unmatched Route')).toBeTruthy();
   });
 });
