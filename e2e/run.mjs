@@ -38,11 +38,15 @@ function buildWeb(dir, base) {
     EXPO_PUBLIC_TERMS_URL: `${base}/legal/terms`,
     EXPO_PUBLIC_PRIVACY_URL: `${base}/legal/privacy`,
   };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  const r = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
+    {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
   if (r.status !== 0) throw new Error('the web export failed');
 }
 
@@ -125,6 +129,7 @@ try {
   for (const file of files) {
     const journey = await import(pathToFileURL(join(import.meta.dirname, 'journeys', file)).href);
     const contexts = [];
+    const pages = [];
     // The service's certificate is made for this run; the browser is told to accept it.
     const newPage = async () => {
       const context = await browser.newContext({ ignoreHTTPSErrors: true, locale: 'ru-RU' });
@@ -132,7 +137,14 @@ try {
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      // Failed requests are the journeys' business (some are expected); uncaught errors are not.
+      page.httpFailures = [];
+      page.on('response', (r) => {
+        if (r.status() >= 400)
+          page.httpFailures.push(`${r.status()} ${r.request().method()} ${r.url()}`);
+      });
       page.errors = errors;
+      pages.push(page);
       return page;
     };
     const started = Date.now();
@@ -148,6 +160,14 @@ try {
     } catch (e) {
       failed += 1;
       console.error(`FAIL ${journey.title}: ${e instanceof Error ? e.stack : String(e)}`);
+      for (const [i, page] of pages.entries()) {
+        console.error(`  page ${i}: ${page.url()}; errors: ${page.errors.join(' | ') || 'none'}`);
+        if (page.httpFailures.length > 0)
+          console.error(`    HTTP: ${page.httpFailures.join(' | ')}`);
+        if (process.env.E2E_SCREENSHOTS) {
+          await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${file}-${i}.png`) });
+        }
+      }
     } finally {
       for (const context of contexts) await context.close();
     }

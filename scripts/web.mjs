@@ -1,24 +1,49 @@
-// Builds the web export and serves it on http://127.0.0.1:8081 (PORT overrides).
-import { spawnSync } from 'node:child_process';
+// Builds the web export for the local service and starts the service, which serves it on the same
+// origin over HTTPS: https://127.0.0.1:8443 (PORT overrides; the build takes the same address).
+import { spawn, spawnSync } from 'node:child_process';
 
 import { withLocalConfig } from './local-config.mjs';
 
+const port = process.env.PORT ?? '8443';
+const origin = `https://127.0.0.1:${port}`;
 const env = {
-  ...withLocalConfig(),
+  ...withLocalConfig({
+    // The service's address is compiled in, so a port of one's own changes the build too.
+    ...(process.env.PORT
+      ? {
+          EXPO_PUBLIC_API_BASE_URL: origin,
+          EXPO_PUBLIC_TERMS_URL: `${origin}/legal/terms`,
+          EXPO_PUBLIC_PRIVACY_URL: `${origin}/legal/privacy`,
+        }
+      : {}),
+    ...process.env,
+  }),
+  PORT: port,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
   EXPO_UNSTABLE_HEADLESS: '1',
   CI: '1',
 };
+if (port === '0') {
+  console.error('The web build needs a fixed port: set PORT to a number other than 0.');
+  process.exit(2);
+}
 const build = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web'],
+  // --clear: the compiled-in values are inlined by a transform that the cache would keep stale.
+  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
   { stdio: 'inherit', env },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
-const serve = spawnSync(process.execPath, ['scripts/serve-dist.mjs', 'dist/web'], {
-  stdio: 'inherit',
-  env,
-});
-process.exit(serve.status ?? 0);
+
+const service = spawn(
+  'npx',
+  ['tsx', 'server/main.ts', '--web', 'dist/web', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => service.kill(signal));
+service.on('exit', (code) => process.exit(code ?? 0));

@@ -396,6 +396,7 @@ describe('bad requests', () => {
       null,
     ],
     ['an unknown path', 'GET', '/v1/does-not-exist', {}, 404, null],
+    ['a path that does not decode', 'GET', '/v1/programs/%E0%A4%A', {}, 400, null],
     ['a member call without token', 'GET', '/v1/home', { noAuth: true }, 401, null],
   ])('%s gets a problem body', async (_case, method, path, input, status, field) => {
     const answer = await t.request(method, path, {
@@ -603,5 +604,100 @@ describe('state', () => {
     } finally {
       await t.close();
     }
+  });
+});
+
+describe('member writes', () => {
+  let t: TestService;
+  beforeEach(async () => {
+    t = await TestService.start();
+  });
+  afterEach(() => t.close());
+
+  it('clears the reminder only when "reminder_at" is sent as null', async () => {
+    const token = await onboard(t, 'remind@example.com');
+    await t.request('PATCH', '/v1/me', { token, body: { reminder_at: '07:15' } });
+    const kept = await t.request('PATCH', '/v1/me', { token, body: { units: 'imperial' } });
+    expect(json(kept.json)).toMatchObject({ reminder_at: '07:15', units: 'imperial' });
+    const cleared = await t.request('PATCH', '/v1/me', { token, body: { reminder_at: null } });
+    expect(json(cleared.json).reminder_at).toBeUndefined();
+  });
+
+  it('deletes an account only with a code sent to its own identity', async () => {
+    const token = await onboard(t, 'gone@example.com');
+    await t.request('POST', '/v1/auth/code', { body: { identity: 'other@example.com' } });
+    const foreign = t.codeFor('other@example.com');
+    const refused = await t.request('POST', '/v1/me/delete', {
+      token,
+      body: { challenge_id: foreign.challengeId, code: foreign.code },
+    });
+    expect(refused.status).toBe(422);
+    await t.request('POST', '/v1/auth/code', { body: { identity: 'gone@example.com' } });
+    const own = t.codeFor('gone@example.com');
+    expect(
+      (
+        await t.request('POST', '/v1/me/delete', {
+          token,
+          body: { challenge_id: own.challengeId, code: own.code },
+        })
+      ).status,
+    ).toBe(204);
+    expect((await t.request('GET', '/v1/me', { token })).status).toBe(401);
+    expect((await t.signIn('gone@example.com')).is_new_user).toBe(true);
+  });
+
+  it('marks a planned dish eaten in the diary and counts it', async () => {
+    const token = await onboard(t, 'food@example.com');
+    await t.request('POST', '/v1/nutrition/plans/mp-1700/select', { token });
+    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(
+      new Date(),
+    );
+    const before = json(
+      (await t.request('GET', `/v1/nutrition/day?date=${today}`, { token })).json,
+    );
+    expect(before.eaten_kcal).toBe(0);
+    expect(
+      (before.meals as { recipe_id?: string; eaten: boolean }[]).map((m) => m.recipe_id),
+    ).toContain('r-omelet');
+    const after = json(
+      (
+        await t.request('POST', '/v1/nutrition/log', {
+          token,
+          body: { date: today, meal_type: 'breakfast', recipe_id: 'r-omelet' },
+        })
+      ).json,
+    );
+    const breakfast = (
+      after.meals as { recipe_id?: string; eaten: boolean; kcal: number }[]
+    ).filter((m) => m.recipe_id === 'r-omelet');
+    expect(breakfast).toHaveLength(1);
+    expect(breakfast[0]?.eaten).toBe(true);
+    expect(after.eaten_kcal).toBe(breakfast[0]?.kcal);
+  });
+
+  it('takes a resent analytics event once and rejects a changed one', async () => {
+    const token = await onboard(t, 'events@example.com');
+    const userId = json((await t.request('GET', '/v1/me', { token })).json).id;
+    const event = {
+      client_event_id: 'e1',
+      name: 'app_opened',
+      occurred_at: new Date().toISOString(),
+    };
+    const send = (events: unknown[]) =>
+      t.request('POST', '/v1/events', { token, body: { user_id: userId, events } });
+    expect(json((await send([event])).json)).toMatchObject({ accepted: 1, rejected: [] });
+    expect(json((await send([event])).json)).toMatchObject({ accepted: 1, rejected: [] });
+    const answer = json(
+      (
+        await send([
+          { ...event, name: 'other' },
+          { ...event, client_event_id: 'e2', name: 'Bad Name' },
+        ])
+      ).json,
+    );
+    expect(answer.rejected).toEqual([
+      { client_event_id: 'e1', reason: 'event_conflict' },
+      { client_event_id: 'e2', reason: 'invalid_name' },
+    ]);
   });
 });

@@ -137,6 +137,13 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     bodyLimit: jsonBodyLimit,
     logger: false,
     return503OnClosing: true,
+    // A path that does not decode never reaches a route: it still gets a problem body.
+    frameworkErrors: (_error, _req, reply) => {
+      void sendProblem(
+        reply,
+        new ServiceProblem(400, 'Некорректный запрос', 'Адрес не читается', 'bad_url'),
+      );
+    },
   });
   app.addContentTypeParser(
     /^image\//,

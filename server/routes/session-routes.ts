@@ -153,7 +153,8 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
     const body = readBody(FinishSessionRequest, req.body);
     if (row.finished_ms !== null) return sendRecord(reply, 200, summaryOf(ctx, member, row));
     const finishedMs = checkTime(ctx, 'finished_at', body.finishedAt);
-    if (finishedMs < row.started_ms)
+    // The app's queue keeps whole seconds, so a replayed finish may read a fraction early.
+    if (Math.floor(finishedMs / 1000) < Math.floor(row.started_ms / 1000))
       throw invalidFields(['finished_at', 'Раньше начала тренировки']);
     const workout = workoutById.get(row.workout_id) as WorkoutDef;
     const known = new Map(workout.items.map((it) => [it.id, it]));

@@ -1,3 +1,5 @@
+import { thrownBy } from '@/testing/failure';
+
 import {
   AppConfig,
   appConfigFrom,
@@ -19,14 +21,7 @@ const build = (change: Partial<typeof good>): AppConfig => {
   return new AppConfig(v.appName, v.apiBaseUrl, v.supportEmail, v.termsUrl, v.privacyUrl);
 };
 
-function failure(config: AppConfig): unknown {
-  try {
-    config.validateRelease();
-  } catch (e) {
-    return e;
-  }
-  return undefined;
-}
+const failure = (config: AppConfig): unknown => thrownBy(() => config.validateRelease());
 
 describe('AppConfig.validateRelease', () => {
   it.each<[string, Partial<typeof good>]>([

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { failureOf } from '@/testing/failure';
 import {
   sendJson,
   startLoopbackHttpServer,
@@ -74,7 +75,7 @@ describe('FetchHttpTransport', () => {
     const origin = server.origin;
     await server.close();
     const refused = new FetchHttpTransport().send({ method: 'GET', url: origin, headers: {} });
-    expect(isHttpConnectionError(await refused.catch((e: unknown) => e))).toBe(true);
+    expect(isHttpConnectionError(await failureOf(refused))).toBe(true);
 
     server = await startLoopbackHttpServer(() => undefined); // never answers
     const controller = new AbortController();
@@ -85,6 +86,6 @@ describe('FetchHttpTransport', () => {
       signal: controller.signal,
     });
     setTimeout(() => controller.abort(), 20);
-    expect(isHttpAbortError(await hanging.catch((e: unknown) => e))).toBe(true);
+    expect(isHttpAbortError(await failureOf(hanging))).toBe(true);
   });
 });

@@ -63,6 +63,11 @@ export class Nav {
     }
   }
 
+  /** Whether a page lies below the current one. */
+  canGoBack(): boolean {
+    return this.driver.canGoBack();
+  }
+
   /** Pops the current page; with nothing below it (a lone page from a push message) goes home. */
   back(): void {
     if (this.driver.canGoBack()) this.driver.back();

@@ -210,7 +210,7 @@ describe('endpoint groups', () => {
 
   it('fails a 2xx answer that does not decode with the unknown kind, keeping status and body', async () => {
     server.handle((_req, res) => sendJson(res, 200, [{ id: 'not a member' }]));
-    const error: unknown = await new MeApi(http).getMe().catch((e: unknown) => e);
+    const error: unknown = await failureOf(new MeApi(http).getMe());
     expect(isTransportError(error) && error.kind).toBe('unknown');
     expect(isTransportError(error) && error.response?.status).toBe(200);
     expect(isTransportError(error) && error.response?.data).toEqual([{ id: 'not a member' }]);
@@ -218,9 +218,9 @@ describe('endpoint groups', () => {
 
   it('sends nothing when the body cannot be encoded', async () => {
     const broken = { toJson: () => ({ big: 1n }) } as unknown as never;
-    const error: unknown = await groups(http, recordingDecode)
-      .me.updateMe({ updateMeRequest: broken })
-      .catch((e: unknown) => e);
+    const error: unknown = await failureOf(
+      groups(http, recordingDecode).me.updateMe({ updateMeRequest: broken }),
+    );
     expect(isTransportError(error) && error.kind).toBe('unknown');
     expect(isTransportError(error) && error.response).toBeUndefined();
     expect(isTransportError(error) && error.request.path).toBe('/v1/me');
@@ -247,7 +247,7 @@ describe('endpoint groups', () => {
       signal: controller.signal,
     });
     controller.abort();
-    const error: unknown = await pending.catch((e: unknown) => e);
+    const error: unknown = await failureOf(pending);
     expect(isTransportError(error) && error.kind).toBe('cancelled');
   });
 });

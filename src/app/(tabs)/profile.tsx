@@ -1,1 +1,1 @@
-export { NotBuiltProfileScreen as default } from '@/features/not-built/not-built-profile-screen';
+export { ProfileScreen as default } from '@/features/profile/profile-screen';

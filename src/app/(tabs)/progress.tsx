@@ -1,1 +1,1 @@
-export { NotBuiltProgressScreen as default } from '@/features/not-built/not-built-screens';
+export { ProgressScreen as default } from '@/features/progress/progress-screen';

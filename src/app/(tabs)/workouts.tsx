@@ -1,1 +1,1 @@
-export { NotBuiltCatalogScreen as default } from '@/features/not-built/not-built-screens';
+export { CatalogScreen as default } from '@/features/workouts/catalog-screen';

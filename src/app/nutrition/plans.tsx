@@ -1,1 +1,1 @@
-export { NotBuiltMealPlansScreen as default } from '@/features/not-built/not-built-screens';
+export { MealPlansScreen as default } from '@/features/nutrition/meal-plans-screen';

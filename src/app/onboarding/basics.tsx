@@ -1,1 +1,1 @@
-export { NotBuiltOnboardingBasicsScreen as default } from '@/features/not-built/not-built-screens';
+export { OnboardingBasicsScreen as default } from '@/features/onboarding/onboarding-screens';

@@ -1,1 +1,1 @@
-export { NotBuiltOnboardingConsentScreen as default } from '@/features/not-built/not-built-screens';
+export { OnboardingConsentScreen as default } from '@/features/onboarding/onboarding-screens';

@@ -1,1 +1,1 @@
-export { NotBuiltOnboardingGoalScreen as default } from '@/features/not-built/not-built-screens';
+export { OnboardingGoalScreen as default } from '@/features/onboarding/onboarding-screens';

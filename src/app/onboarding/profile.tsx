@@ -1,1 +1,1 @@
-export { NotBuiltOnboardingProfileScreen as default } from '@/features/not-built/not-built-screens';
+export { OnboardingProfileScreen as default } from '@/features/onboarding/onboarding-screens';

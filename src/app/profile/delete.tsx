@@ -1,1 +1,1 @@
-export { NotBuiltDeleteAccountScreen as default } from '@/features/not-built/not-built-screens';
+export { DeleteAccountScreen as default } from '@/features/account-deletion/delete-account-screen';

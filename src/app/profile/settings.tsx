@@ -1,1 +1,1 @@
-export { NotBuiltSettingsScreen as default } from '@/features/not-built/not-built-screens';
+export { SettingsScreen as default } from '@/features/settings/settings-screen';

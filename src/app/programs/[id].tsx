@@ -1,1 +1,1 @@
-export { NotBuiltProgramScreen as default } from '@/features/not-built/not-built-screens';
+export { ProgramScreen as default } from '@/features/program/program-screen';

@@ -1,1 +1,1 @@
-export { NotBuiltBodyPhotosScreen as default } from '@/features/not-built/not-built-screens';
+export { BodyPhotosScreen as default } from '@/features/progress/body-photos-screen';

@@ -1,1 +1,1 @@
-export { NotBuiltRecipeScreen as default } from '@/features/not-built/not-built-screens';
+export { RecipeScreen as default } from '@/features/nutrition/recipe-screen';

@@ -59,6 +59,10 @@ describe('ApiError.from', () => {
 
   it('turns a 2xx answer that could not be decoded into an error of that status', () => {
     expect(ApiError.from(answered(200, { items: 'x' }, 'unknown')).message).toBe('Ошибка');
+    const record = ApiError.from(
+      answered(200, { id: 'w1', title: 'Утренняя зарядка', code: 'x1' }, 'unknown'),
+    );
+    expect([record.status, record.message, record.code]).toEqual([200, 'Ошибка', 'x1']);
     expect(ApiError.from(answered(200, 'text', 'unknown')).message).toBe('Ошибка сервера (200)');
   });
 

@@ -52,8 +52,12 @@ export class ApiError extends Error {
           }
         }
       }
-      const message =
-        typeof body.detail === 'string'
+      // A 2xx body that failed to decode is a record, not a problem: its "title" (a workout's,
+      // say) is no message for the member.
+      const isProblem = status < 200 || status > 299;
+      const message = !isProblem
+        ? 'Ошибка'
+        : typeof body.detail === 'string'
           ? body.detail
           : typeof body.title === 'string'
             ? body.title

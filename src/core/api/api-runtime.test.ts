@@ -7,6 +7,7 @@ import {
   startLoopbackHttpServer,
   type LoopbackHttpServer,
 } from '@/testing/loopback-http-server';
+import { failureOf } from '@/testing/failure';
 import { MemorySession } from '@/testing/token-service';
 
 import { ApiError } from './api-error';
@@ -65,10 +66,7 @@ describe('createApiRuntime', () => {
     });
     const session = new MemorySession(new Session('a0', 'r0', true));
 
-    const error: unknown = await runtime(session)
-      .apiClient.getHomeApi()
-      .getHome()
-      .catch((e: unknown) => e);
+    const error: unknown = await failureOf(runtime(session).apiClient.getHomeApi().getHome());
 
     expect(ApiError.from(error)).toMatchObject({ status: 401, message: 'Войдите снова' });
     expect(session.session).toEqual(new Session('a0', 'r0', true));
@@ -81,10 +79,7 @@ describe('createApiRuntime', () => {
       receiveTimeoutMs: 100,
     });
 
-    const error: unknown = await apiClient
-      .getMeApi()
-      .getMe()
-      .catch((e: unknown) => e);
+    const error: unknown = await failureOf(apiClient.getMeApi().getMe());
 
     expect(isTransportError(error) && error.kind).toBe('receive-timeout');
     expect(ApiError.from(error)).toBe(ApiError.noConnection);
@@ -98,10 +93,9 @@ describe('createApiRuntime', () => {
     });
     const session = new MemorySession(new Session('a0', 'r0', true));
 
-    const error: unknown = await runtime(session, { receiveTimeoutMs: 100 })
-      .apiClient.getHomeApi()
-      .getHome()
-      .catch((e: unknown) => e);
+    const error: unknown = await failureOf(
+      runtime(session, { receiveTimeoutMs: 100 }).apiClient.getHomeApi().getHome(),
+    );
 
     expect(ApiError.from(error).status).toBe(401);
     expect(session.session?.refreshToken).toBe('r0');

@@ -3,11 +3,12 @@ import { existsSync } from 'node:fs';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
 import type { SqlConnection, SqlDatabaseFactory } from '@/platform/sql-database';
+import { failureOf } from '@/testing/failure';
+import { TempDatabaseDir } from '@/testing/temp-database';
 
 import { isDatabaseClosedError } from './port-dialect';
 import { CacheEntry, PendingEventsCompanion } from './rows';
 import { isDatabaseValueError } from './tables';
-import { TempDatabaseDir } from '@/testing/temp-database';
 
 let files: TempDatabaseDir;
 
@@ -477,7 +478,7 @@ describe('one connection in turn', () => {
     await transaction;
     await closed;
     const late = db.kysely.selectFrom('cache_entries').selectAll().execute();
-    expect(isDatabaseClosedError(await late.catch((e: unknown) => e))).toBe(true);
+    expect(isDatabaseClosedError(await failureOf(late))).toBe(true);
     expect(stored('SELECT key FROM cache_entries')).toEqual([{ key: 'k' }]);
   });
 
@@ -489,7 +490,7 @@ describe('one connection in turn', () => {
 
     await before;
     await closed;
-    expect(isDatabaseClosedError(await after.catch((e: unknown) => e))).toBe(true);
+    expect(isDatabaseClosedError(await failureOf(after))).toBe(true);
     expect(stored('SELECT key FROM cache_entries')).toEqual([{ key: 'before' }]);
   });
 
@@ -498,7 +499,7 @@ describe('one connection in turn', () => {
     await db.close();
 
     const late = db.insert(db.cacheEntries, { key: 'k', body: '{}', updatedAt: at(1) });
-    expect(isDatabaseClosedError(await late.catch((e: unknown) => e))).toBe(true);
+    expect(isDatabaseClosedError(await failureOf(late))).toBe(true);
     expect(existsSync(files.path)).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { Home } from '@/api_client/model/home';
 import { ApiError } from '@/core/api/api-error';
@@ -116,5 +117,20 @@ describe('home page', () => {
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
     await h.answer(11, homeJson());
     expect(screen.getByText('Привет, Анна Смирнова')).toBeOnTheScreen();
+  });
+
+  it('a pull to refresh keeps the content until the new summary arrives', async () => {
+    const h = setup();
+    await h.answer(0, homeJson());
+    const list = screen.UNSAFE_getByType(ScrollView);
+    await act(async () => {
+      list.props.refreshControl.props.onRefresh();
+      await flushMicrotasks();
+    });
+    expect(screen.getByText('Привет, Анна Смирнова')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(true);
+    await h.answer(1, homeJson({ greeting_name: 'Анна' }));
+    expect(screen.getByText('Привет, Анна')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.refreshing).toBe(false);
   });
 });

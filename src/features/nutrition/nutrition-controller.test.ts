@@ -1,3 +1,4 @@
+import type { Home } from '@/api_client/model/home';
 import type { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
 import { MealType } from '@/api_client/model/meal-type';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
@@ -21,7 +22,7 @@ import {
   planFilterControllerProvider,
   recipeProvider,
 } from './nutrition-controller';
-import { homeProvider } from './pending-core';
+import { homeProvider } from '@/features/home/home-provider';
 import { mealPlans, nutritionDay, planJson, recipe } from './testing/nutrition-fixtures';
 
 class FakeNutritionRepository implements NutritionRepository {
@@ -71,7 +72,11 @@ function setup() {
     overrides: [
       overrideWithValue(clockProvider, clock),
       overrideWithValue(nutritionRepositoryProvider, repo),
-      overrideWith(homeProvider, () => ++homeLoads),
+      overrideWith(homeProvider, () => {
+        homeLoads += 1;
+        // Only the loads are counted; the summary itself never arrives.
+        return new Promise<Home>(() => undefined);
+      }),
     ],
   });
   const keep = <T>(p: Parameters<typeof container.listen<T>>[0]) => container.listen(p, () => {});

@@ -8,7 +8,8 @@ import { clockProvider } from '@/core/platform-providers';
 import type { Clock } from '@/platform/clock';
 import { asyncProvider, family, Notifier, notifierProvider, provider } from '@/state';
 
-import { homeProvider } from './pending-core';
+// The home summary shows diary and weight figures; its provider lives with the home screen.
+import { homeProvider } from '@/features/home/home-provider';
 
 /** The calendar day of `date` at 00:00 local time. */
 export function localDay(date: WireDateTime): WireDateTime {

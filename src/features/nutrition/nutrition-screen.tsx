@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { NutritionMeal } from '@/api_client/model/nutrition-meal';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { Labels } from '@/core/labels/labels';
+import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useNotifier, useWatch } from '@/state';
@@ -17,25 +18,14 @@ import {
   nutritionTodayProvider,
 } from './nutrition-controller';
 import { NutritionView } from './nutrition-view';
-import { type CalendarDay, dateTimePickerProvider } from './pending-core';
+import type { CalendarDay } from '@/platform/date-time-picker';
+import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 
 const DAY_MS = 86_400_000;
 
 function calendarDay(ms: number): CalendarDay {
   const d = new Date(ms);
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-}
-
-/** True while the screen is shown; read after every wait. */
-export function useMountedRef() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 export function NutritionScreen() {

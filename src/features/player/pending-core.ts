@@ -1,6 +1,7 @@
-// Providers owned by the challenge and profile features, which have not landed yet; the training
+// Providers owned by the challenge feature, which have not landed yet; the training
 // road only invalidates or reads them. Replaced by the real ones when they arrive.
 import type { ChallengeCard } from '@/api_client/model/challenge-card';
+import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
 import { asyncProvider, family } from '@/state';
 
 function notYet(name: string): never {
@@ -11,11 +12,8 @@ export const challengeProvider = family(
   (id: string) => asyncProvider<unknown>(() => notYet(`challengeProvider(${id})`)),
   { name: 'challengeProvider' },
 );
+// Until the challenge list of the challenge feature lands: the same list, straight from the repository.
 export const challengesProvider = asyncProvider<readonly ChallengeCard[]>(
-  () => notYet('challengesProvider'),
+  (ref) => ref.watch(challengesRepositoryProvider).list(),
   { name: 'challengesProvider', autoDispose: true },
-);
-export const profileControllerProvider = asyncProvider<unknown>(
-  () => notYet('profileControllerProvider'),
-  { name: 'profileControllerProvider', autoDispose: true },
 );

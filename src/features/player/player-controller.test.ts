@@ -9,7 +9,11 @@ import { secureRandomProvider } from '@/core/platform-providers';
 import { ItemResult } from '@/core/sessions/item-result';
 import type { SessionRepository, StartSessionArgs } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
-import { challengeProvider, profileControllerProvider } from '@/features/player/pending-core';
+import { challengeProvider } from '@/features/player/pending-core';
+import {
+  ProfileController,
+  profileControllerProvider,
+} from '@/features/profile-state/profile-controller';
 import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { ProviderContainer, asyncProvider, overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
@@ -83,7 +87,15 @@ function setup(
       overrideWithValue(catalogRepositoryProvider, catalog as CatalogRepository),
       overrideWithValue(sessionRepositoryProvider, sessions as SessionRepository),
       overrideWith(homeProvider, count('home') as never),
-      overrideWith(profileControllerProvider, count('profile')),
+      overrideWith(
+        profileControllerProvider,
+        () =>
+          new (class extends ProfileController {
+            override build() {
+              return count('profile')() as never;
+            }
+          })(),
+      ),
       overrideWith(challengeProvider, (id: string) => asyncProvider(count(`challenge:${id}`))),
     ],
   });

@@ -16,7 +16,10 @@ import { recordingNav } from '@/testing/recording-nav';
 import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
-import { profileControllerProvider } from './pending-core';
+import {
+  ProfileController,
+  profileControllerProvider,
+} from '@/features/profile-state/profile-controller';
 import { Player } from './player-screen';
 import { workoutDetail } from './testing/workouts';
 
@@ -71,7 +74,15 @@ function setup(
         overrideWithValue(sessionRepositoryProvider, sessions),
         overrideWithValue(videoPlayerFactoryProvider, videos),
         overrideWith(homeProvider, () => new Promise(() => undefined)),
-        overrideWith(profileControllerProvider, () => new Promise(() => undefined)),
+        overrideWith(
+          profileControllerProvider,
+          () =>
+            new (class extends ProfileController {
+              override build() {
+                return new Promise<never>(() => undefined);
+              }
+            })(),
+        ),
       ],
     },
   );

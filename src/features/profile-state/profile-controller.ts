@@ -41,10 +41,10 @@ export class ProfileController extends AsyncNotifier<Me> {
    * whatever becomes of them, the stored session is dropped.
    */
   async signOut(): Promise<void> {
-    const push = this.ref.read(pushRepositoryProvider);
     const auth = this.ref.read(authRepositoryProvider);
     const sessions = this.ref.notifier(sessionControllerProvider);
-    await push.signOut().catch(() => undefined);
+    const endPush = async () => this.ref.read(pushRepositoryProvider).signOut();
+    await endPush().catch(() => undefined);
     const refreshToken = sessions.current()?.refreshToken ?? null;
     await auth.logout(refreshToken).catch(() => undefined);
     await sessions.signOut();

@@ -1,3 +1,4 @@
+import type { Home } from '@/api_client/model/home';
 import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
 import { MeasurementKind } from '@/api_client/model/measurement-kind';
 import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
@@ -12,7 +13,7 @@ import { clockProvider } from '@/core/platform-providers';
 import { overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
-import { homeProvider } from './pending-core';
+import { homeProvider } from '@/features/home/home-provider';
 import {
   calendarMonthProvider,
   calendarProvider,
@@ -84,7 +85,11 @@ function setup() {
     overrides: [
       overrideWithValue(clockProvider, clock),
       overrideWithValue(progressRepositoryProvider, repo),
-      overrideWith(homeProvider, () => ++homeLoads),
+      overrideWith(homeProvider, () => {
+        homeLoads += 1;
+        // Only the loads are counted; the summary itself never arrives.
+        return new Promise<Home>(() => undefined);
+      }),
     ],
   });
   const keep = (p: Parameters<typeof container.listen>[0]) => container.listen(p, () => {});

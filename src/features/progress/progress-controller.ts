@@ -8,7 +8,8 @@ import { progressRepositoryProvider } from '@/core/progress/progress-providers';
 import { clockProvider } from '@/core/platform-providers';
 import { asyncProvider, Notifier, notifierProvider } from '@/state';
 
-import { homeProvider } from './pending-core';
+// The home summary shows diary and weight figures; its provider lives with the home screen.
+import { homeProvider } from '@/features/home/home-provider';
 
 /** Day 1 of the month `delta` months after `month`'s, local midnight; months roll over years. */
 export function shiftMonth(month: WireDateTime, delta: number): WireDateTime {

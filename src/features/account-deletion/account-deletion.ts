@@ -1,0 +1,61 @@
+import type { Me } from '@/api_client/model/me';
+import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
+import { ApiError } from '@/core/api/api-error';
+import { authRepositoryProvider } from '@/core/auth/auth-providers';
+import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
+import { profileRepositoryProvider } from '@/core/profile/profile-providers';
+import { pushRepositoryProvider } from '@/core/push/push-providers';
+import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import type { ProviderContainer } from '@/state';
+
+export const NO_IDENTITY = 'К аккаунту не привязан телефон или почта';
+
+type Reader = Pick<ProviderContainer, 'read' | 'notifier' | 'exists'>;
+
+/** Sends a one-time code to the member's phone, or e-mail without one; answers the challenge id. */
+export async function requestDeleteCode(container: Reader): Promise<string> {
+  // Looked at only when it is there: reading it would start a load of its own.
+  const held = container.exists(profileControllerProvider)
+    ? container.read(profileControllerProvider).value
+    : undefined;
+  const me: Me = held ?? (await container.read(profileRepositoryProvider).getMe());
+  const identity = me.phone ?? me.email;
+  if (identity === null || identity === '') throw new ApiError(400, NO_IDENTITY);
+  const answer = await container.read(authRepositoryProvider).requestCode(identity);
+  return answer.challengeId;
+}
+
+/**
+ * Deletes the account at the service, then forgets it on the device. Once the service has
+ * deleted it every clean-up step runs, whatever an earlier one did, so a failed analytics clear
+ * cannot leave the device registered or the session kept; the first failure is passed on after.
+ */
+export async function deleteAccount(
+  container: Reader,
+  challengeId: string,
+  code: string,
+): Promise<void> {
+  const profiles = container.read(profileRepositoryProvider);
+  const analytics = container.read(analyticsRecorderProvider);
+  const push = container.read(pushRepositoryProvider);
+  const localData = container.read(localDataCleanerProvider);
+  const sessions = container.notifier(sessionControllerProvider);
+
+  await profiles.deleteAccount(challengeId, code);
+
+  const failures: unknown[] = [];
+  const step = async (work: () => Promise<void>) => {
+    try {
+      await work();
+    } catch (e) {
+      failures.push(e);
+    }
+  };
+  await step(() => analytics.clear());
+  await step(() => push.signOut());
+  // Its own step too: the session's sign-out empties the tables only after its store write.
+  await step(() => localData.clear());
+  await step(() => sessions.signOut());
+  if (failures.length > 0) throw failures[0];
+}

@@ -1,0 +1,71 @@
+import { Unmatched } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { appRouterProvider } from '@/router/app-router-provider';
+import { Routes } from '@/router/routes';
+import { useRouteId } from '@/router/use-route-params';
+import { useNotifier, useWatch } from '@/state';
+import { showSheet, showSnack } from '@/widgets/overlay-store';
+import { runUiAction } from '@/widgets/run-ui-action';
+
+import { programControllerProvider } from './program-controller';
+import { type ProgramTab, ProgramView, type ReviewAnswer, ReviewSheet } from './program-view';
+
+export function ProgramScreen() {
+  const id = useRouteId();
+  if (id === null) return <Unmatched />;
+  return <Program id={id} />;
+}
+
+export function Program({ id }: { id: string }) {
+  const entry = programControllerProvider(id);
+  const program = useWatch(entry);
+  const controller = useNotifier(entry);
+  const nav = useWatch(appRouterProvider);
+  const [tab, setTab] = useState<ProgramTab>('workouts');
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = (workoutId: string) => {
+    setBusy(true);
+    void runUiAction(
+      async () => {
+        await controller.enroll();
+        if (mounted.current) nav.push(Routes.player(workoutId));
+      },
+      { onApiError: (error) => mounted.current && showSnack(error.message) },
+    ).finally(() => {
+      if (mounted.current) setBusy(false);
+    });
+  };
+
+  const review = () =>
+    void runUiAction(
+      async () => {
+        const answer = await showSheet<ReviewAnswer>((close) => <ReviewSheet onSend={close} />);
+        if (!answer || !mounted.current) return;
+        await controller.review(answer.rating, answer.text === '' ? null : answer.text);
+        if (mounted.current) showSnack('Спасибо! Отзыв появится после проверки');
+      },
+      { onApiError: (error) => mounted.current && showSnack(error.message) },
+    );
+
+  return (
+    <ProgramView
+      program={program}
+      busy={busy}
+      tab={tab}
+      onTab={setTab}
+      onBack={() => nav.back()}
+      onFavorite={() => void runUiAction(() => controller.toggleFavorite())}
+      onStart={start}
+      onReview={review}
+    />
+  );
+}

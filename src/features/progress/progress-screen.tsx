@@ -1,0 +1,70 @@
+import { useCallback, useState } from 'react';
+
+import { clockProvider } from '@/core/platform-providers';
+import { useMountedRef } from '@/lib/use-mounted-ref';
+import { appRouterProvider } from '@/router/app-router-provider';
+import { useContainer, useNotifier, useWatch } from '@/state';
+
+import {
+  calendarMonthProvider,
+  calendarProvider,
+  progressActionsProvider,
+  weightsProvider,
+} from './progress-controller';
+import { ProgressView, type ProgressTab } from './progress-view';
+import { showAddWeight } from './weight-sheet';
+
+export function ProgressScreen() {
+  const container = useContainer();
+  const calendar = useWatch(calendarProvider);
+  const weights = useWatch(weightsProvider);
+  const month = useWatch(calendarMonthProvider);
+  const months = useNotifier(calendarMonthProvider);
+  const actions = useNotifier(progressActionsProvider);
+  const clock = useWatch(clockProvider);
+  const nav = useWatch(appRouterProvider);
+  const mounted = useMountedRef();
+  const [tab, setTab] = useState<'activity' | 'history'>('activity');
+  const [refreshing, setRefreshing] = useState(false);
+
+  const onTab = (next: ProgressTab) => {
+    if (next === 'body') nav.push('/progress/body');
+    else setTab(next);
+  };
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    container.invalidate(calendarProvider);
+    container.invalidate(weightsProvider);
+    void container
+      .future(calendarProvider)
+      .catch(() => undefined)
+      .finally(() => {
+        if (mounted.current) setRefreshing(false);
+      });
+  }, [container, mounted]);
+
+  const addWeight = () =>
+    void showAddWeight({
+      addWeight: (grams, at) => actions.addWeight(grams, at),
+      now: () => clock.now(),
+      isShown: () => mounted.current,
+    });
+
+  return (
+    <ProgressView
+      tab={tab}
+      onTab={onTab}
+      month={month}
+      calendar={calendar}
+      weights={weights}
+      onPrevMonth={() => months.shift(-1)}
+      onNextMonth={() => months.shift(1)}
+      onRetryCalendar={() => container.invalidate(calendarProvider)}
+      onRetryWeights={() => container.invalidate(weightsProvider)}
+      onAddWeight={addWeight}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}

@@ -1,0 +1,57 @@
+import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
+import type { MeasurementKind } from '@/api_client/model/measurement-kind';
+import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
+import type { ProgressCalendar } from '@/api_client/model/progress-calendar';
+import type { ProgressPhoto } from '@/api_client/model/progress-photo';
+import type { WireDateTime } from '@/api_client/model/runtime/date-time';
+import type { WeightEntry } from '@/api_client/model/weight-entry';
+import type { ProgressRepository } from '@/core/progress/progress-repository';
+
+import { calendar, weightEntry, weights } from './progress-fixtures';
+
+/** Answers from fields a test sets; writes are written down as text. */
+export class FakeProgressRepository implements ProgressRepository {
+  readonly calls: string[] = [];
+  photoList: readonly ProgressPhoto[] = [];
+  measurementList: readonly MeasurementLatest[] = [];
+  weightList: ListWeight200Response = weights([]);
+  failNext: Error | null = null;
+
+  private answer<T>(call: string, value: T): Promise<T> {
+    this.calls.push(call);
+    const failure = this.failNext;
+    this.failNext = null;
+    return failure ? Promise.reject(failure) : Promise.resolve(value);
+  }
+  calendar(month: WireDateTime): Promise<ProgressCalendar> {
+    return this.answer(`calendar ${month.toDateText()}`, calendar());
+  }
+  weights(): Promise<ListWeight200Response> {
+    return this.answer('weights', this.weightList);
+  }
+  measurements(): Promise<readonly MeasurementLatest[]> {
+    return this.answer('measurements', this.measurementList);
+  }
+  photos(): Promise<readonly ProgressPhoto[]> {
+    return this.answer('photos', this.photoList);
+  }
+  addWeight(at: WireDateTime, grams: number): Promise<WeightEntry> {
+    return this.answer(
+      `addWeight ${at.toDateText()} ${grams}`,
+      weightEntry(grams, at.toDateText()),
+    );
+  }
+  addMeasurements(at: WireDateTime, values: ReadonlyMap<MeasurementKind, number>): Promise<void> {
+    const list = [...values].map(([k, mm]) => `${String(k.wire)}=${mm}`).join(',');
+    return this.answer(`addMeasurements ${at.toDateText()} ${list}`, undefined);
+  }
+  uploadPhoto(bytes: Uint8Array, mime: string, at: WireDateTime): Promise<string> {
+    return this.answer(`upload ${bytes.length} ${mime} ${at.toDateText()}`, 'media-1');
+  }
+  deletePhoto(id: string): Promise<void> {
+    return this.answer(`delete ${id}`, undefined);
+  }
+  syncHealth(): Promise<void> {
+    return this.answer('syncHealth', undefined);
+  }
+}

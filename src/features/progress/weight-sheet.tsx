@@ -1,0 +1,70 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { colors } from '@/theme/colors';
+import { AppText, AppTextInput } from '@/widgets/app-text';
+import { showSheet, showSnack } from '@/widgets/overlay-store';
+import { PillButton } from '@/widgets/pill-button';
+import { runUiAction } from '@/widgets/run-ui-action';
+
+import { parseWeightGrams } from './progress-logic';
+
+/** The weight entry: closes with whole grams, or stays open on text that is no weight. */
+export function WeightSheet({ onDone }: { onDone: (grams: number) => void }) {
+  const [text, setText] = useState('');
+  const save = () => {
+    const grams = parseWeightGrams(text);
+    if (grams !== null) onDone(grams);
+  };
+  return (
+    <View style={styles.sheet}>
+      <AppText variant="titleLarge" role="heading">
+        Добавить вес
+      </AppText>
+      <View style={styles.field}>
+        <AppTextInput
+          boxed
+          autoFocus
+          value={text}
+          onChangeText={setText}
+          placeholder="Вес, кг"
+          aria-label="Вес, кг"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
+          onSubmitEditing={save}
+          style={styles.input}
+        />
+        <AppText variant="labelMedium" color={colors.muted} style={styles.suffix}>
+          кг
+        </AppText>
+      </View>
+      <PillButton label="Сохранить" expand onPress={save} />
+    </View>
+  );
+}
+
+export interface AddWeightDeps {
+  addWeight: (grams: number, at: WireDateTime) => Promise<void>;
+  now: () => number;
+  /** Whether the calling page is still shown. */
+  isShown: () => boolean;
+}
+
+/** Opens the weight sheet and stores what is entered; ends when the sheet and the write are done. */
+export async function showAddWeight(deps: AddWeightDeps): Promise<void> {
+  const grams = await showSheet<number>((close) => <WeightSheet onDone={close} />);
+  if (grams === undefined || !deps.isShown()) return;
+  await runUiAction(() => deps.addWeight(grams, WireDateTime.fromEpochMillis(deps.now(), false)), {
+    onApiError: (error) => {
+      if (deps.isShown()) showSnack(error.message);
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: 16, padding: 20 },
+  field: { justifyContent: 'center' },
+  input: { paddingRight: 48 },
+  suffix: { position: 'absolute', right: 18 },
+});
