@@ -1,1 +1,1 @@
-export { NotBuiltChallengeChatScreen as default } from '@/features/not-built/not-built-screens';
+export { ChallengeChatScreen as default } from '@/features/challenge/chat-screen';

@@ -1,1 +1,1 @@
-export { NotBuiltChallengeScreen as default } from '@/features/not-built/not-built-screens';
+export { ChallengeScreen as default } from '@/features/challenge/challenge-screen';

@@ -1,0 +1,120 @@
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { GetChallengeLeaderboard200Response } from '@/api_client/model/get-challenge-leaderboard-200-response';
+import type { LeaderboardRow } from '@/api_client/model/leaderboard-row';
+import { ApiError } from '@/core/api/api-error';
+import { colors } from '@/theme/colors';
+import { AppText } from '@/widgets/app-text';
+import { PillButton } from '@/widgets/pill-button';
+
+export type LeaderboardPage = (
+  cursor: string | null,
+) => Promise<GetChallengeLeaderboard200Response>;
+
+interface Board {
+  rows: readonly LeaderboardRow[];
+  me: LeaderboardRow | null;
+  cursor: string | null;
+  loading: boolean;
+  loadError: string | null;
+}
+
+const FIRST: Board = { rows: [], me: null, cursor: null, loading: true, loadError: null };
+
+/** The ranking of a challenge, paged with "Загрузить ещё"; starts afresh each time it opens. */
+export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
+  const { height } = useWindowDimensions();
+  const [board, setBoard] = useState<Board>(FIRST);
+  const shown = useRef(true);
+  const cursor = useRef<string | null>(null);
+  const started = useRef(false);
+
+  const load = async () => {
+    try {
+      const page = await loadPage(cursor.current);
+      if (!shown.current) return;
+      cursor.current = page.nextCursor;
+      setBoard((b) => ({
+        rows: [...b.rows, ...page.items],
+        me: page.me,
+        cursor: page.nextCursor,
+        loading: false,
+        loadError: null,
+      }));
+    } catch (error) {
+      if (!shown.current) return;
+      const message = ApiError.from(error).message;
+      setBoard((b) => ({ ...b, loading: false, loadError: message }));
+    }
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    // Once per sheet, also when an effect runs twice for the same mount.
+    if (!started.current) {
+      started.current = true;
+      void load();
+    }
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const more = () => {
+    setBoard((b) => ({ ...b, loading: true }));
+    void load();
+  };
+
+  return (
+    <View style={[styles.sheet, { height: height * 0.75 }]}>
+      <AppText variant="titleMedium" role="heading">
+        Рейтинг участников
+      </AppText>
+      {board.me !== null && (
+        <AppText size={14} weight={800} style={styles.me}>
+          {`Ваше место: ${String(board.me.rank)} · ${String(board.me.daysDone)} дней`}
+        </AppText>
+      )}
+      {board.loadError !== null && <AppText color={colors.error}>{board.loadError}</AppText>}
+      {board.loading && <ActivityIndicator color={colors.ink} />}
+      <FlatList
+        style={styles.list}
+        data={board.rows}
+        keyExtractor={(row, i) => `${row.userId}:${String(i)}`}
+        renderItem={({ item }) => (
+          <View
+            style={styles.row}
+            accessible
+            aria-label={`${String(item.rank)}. ${item.userName}, ${String(item.daysDone)} дней`}
+          >
+            <AppText size={14} weight={800} style={styles.rank}>
+              {String(item.rank)}
+            </AppText>
+            <AppText size={15} weight={600} style={styles.name} numberOfLines={1}>
+              {item.userName}
+            </AppText>
+            <AppText size={14} color={colors.muted}>{`${String(item.daysDone)} дней`}</AppText>
+          </View>
+        )}
+      />
+      {(board.cursor !== null || board.loadError !== null) && (
+        <PillButton
+          label="Загрузить ещё"
+          height={56}
+          expand
+          onPress={board.loading ? undefined : more}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { padding: 0, gap: 8 },
+  me: { marginVertical: 12 },
+  list: { flex: 1, alignSelf: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
+  rank: { width: 32 },
+  name: { flex: 1 },
+});
