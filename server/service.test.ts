@@ -414,6 +414,64 @@ describe('bad requests', () => {
       expect(problem.errors).toEqual(expect.arrayContaining([expect.objectContaining({ field })]));
   });
 
+  const writes: [string, string][] = [
+    ['POST', '/v1/auth/code'],
+    ['POST', '/v1/auth/verify'],
+    ['POST', '/v1/auth/refresh'],
+    ['PATCH', '/v1/me'],
+    ['PUT', '/v1/me/profile'],
+    ['POST', '/v1/me/consents'],
+    ['POST', '/v1/me/delete'],
+    ['PUT', '/v1/me/devices'],
+    ['PUT', '/v1/favorites'],
+    ['POST', '/v1/reviews'],
+    ['POST', '/v1/sessions'],
+    ['POST', '/v1/progress/weight'],
+    ['POST', '/v1/progress/measurements'],
+    ['POST', '/v1/progress/photos'],
+    ['POST', '/v1/progress/health-sync'],
+    ['POST', '/v1/nutrition/log'],
+    ['POST', '/v1/challenges/c-plank-30/messages'],
+    ['POST', '/v1/reports'],
+    ['POST', '/v1/push/deliveries/d-welcome/open'],
+    ['POST', '/v1/events'],
+  ];
+  const junk: unknown[] = [
+    {},
+    null,
+    'text',
+    [1, 2],
+    {
+      identity: { nested: true },
+      weight_g: 1e300,
+      values: [null],
+      items: 'x',
+      events: [{}],
+      weights: [1],
+      kind: [],
+      date: 7,
+    },
+    {
+      measured_on: '99999-01-01',
+      started_at: '2026-10-14T25:61:00Z',
+      birth_date: '-000001-01-01',
+      mime: 'image/heic',
+      size: -1,
+    },
+  ];
+  it.each(writes)('%s %s answers junk bodies without a server error', async (method, path) => {
+    for (const body of junk) {
+      const answer = await t.request(method, path, {
+        token,
+        raw: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+      });
+      // Some of these bodies are valid (an empty update); none may break the service.
+      expect({ body, status: answer.status }).toEqual({ body, status: expect.any(Number) });
+      expect(answer.status).toBeLessThan(500);
+    }
+  });
+
   it('still answers after all of them', async () => {
     expect((await t.request('GET', '/v1/me', { token })).status).toBe(200);
     expect((await t.request('GET', '/v1/legal')).status).toBe(200);

@@ -39,13 +39,11 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     ['Главная', '/home'],
     ['Профиль', '/profile'],
   ];
+  const nav = member.getByRole('navigation', { name: 'Основная навигация' });
   for (const [name, path] of tabs) {
-    await member
-      .getByRole('navigation', { name: 'Основная навигация' })
-      .getByRole('button', { name })
-      .click();
+    await nav.getByRole('button', { name }).click();
     await expectPath(member, path);
-    const selected = await member.getByRole('button', { name }).getAttribute('aria-selected');
+    const selected = await nav.getByRole('button', { name }).getAttribute('aria-selected');
     if (selected !== 'true') throw new Error(`the tab "${name}" is not marked selected`);
   }
   if (process.env.E2E_SCREENSHOTS) {

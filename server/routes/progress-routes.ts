@@ -141,7 +141,8 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
       reply,
       200,
       new ListWeight200Response({
-        items: weights(ctx, member.id).map(weightEntry),
+        // The wire lists weights oldest first.
+        items: weights(ctx, member.id).reverse().map(weightEntry),
         deltaMonthG: weightSummary(ctx, member.id, today).deltaMonthG,
       }),
     );
@@ -221,7 +222,7 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
     const member = consented(ctx, req);
     const rows = ctx.db
       .prepare(
-        'SELECT id, taken_on, pose FROM photos WHERE member_id = ? AND bytes IS NOT NULL ORDER BY taken_on DESC',
+        'SELECT id, taken_on, pose FROM photos WHERE member_id = ? AND bytes IS NOT NULL ORDER BY taken_on, rowid',
       )
       .all(member.id) as { id: string; taken_on: string; pose: string | null }[];
     const expires = ctx.now() + photoUrlTtlMs;

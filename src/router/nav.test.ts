@@ -63,6 +63,17 @@ describe('Nav', () => {
     expect(driver.calls).toEqual(calls);
   });
 
+  it.each([
+    ['from a tab', '/home', 0, ['replace /challenges/c']],
+    ['from a pushed page', '/programs/p', 1, ['dismissAll', 'replace /challenges/c']],
+  ])('shows a push route alone %s, so back goes home', (_, path, depth, calls) => {
+    const { driver, nav } = navAt(path, depth);
+    nav.goAlone('/challenges/c');
+    expect(driver.calls).toEqual(calls);
+    nav.back();
+    expect(driver.calls.slice(calls.length)).toEqual(['replace /home']);
+  });
+
   it('applies the guard before moving', () => {
     const { driver, nav } = navAt('/programs/p', 1, signedOut);
     nav.push('/profile/settings');

@@ -111,7 +111,7 @@ describe('root reactions', () => {
     expect(went).toEqual([]);
   });
 
-  it('on return to the foreground refreshes push, then records and sends "app_opened"', async () => {
+  it('on return to the foreground refreshes push, sends pending workouts, then records and sends "app_opened"', async () => {
     wire(h);
     h.store.firstRead.resolve(onboarded);
     await flushMicrotasks();
@@ -119,7 +119,12 @@ describe('root reactions', () => {
     h.lifecycle.set('inactive');
     h.lifecycle.set('active');
     await flushMicrotasks();
-    expect(h.log).toEqual(['push.refresh', 'analytics.record app_opened', 'analytics.flush']);
+    expect(h.log).toEqual([
+      'push.refresh',
+      'sessions.flush',
+      'analytics.record app_opened',
+      'analytics.flush',
+    ]);
   });
 
   it('does nothing on return to the foreground without a session', async () => {

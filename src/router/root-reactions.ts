@@ -114,6 +114,8 @@ export function startRootReactions(
   const onResume = () => {
     if (sessionOf(container.read(sessionControllerProvider)) === null) return;
     attempt(() => container.read(pushRepositoryProvider).refresh())?.catch(ignore);
+    // The done page promises to send a pending workout once the connection is back.
+    attempt(() => container.read(sessionRepositoryProvider).flush())?.catch(ignore);
     const recorder = attempt(() => container.read(analyticsRecorderProvider));
     recorder
       ?.record('app_opened')

@@ -22,7 +22,7 @@ export interface DeleteAccountViewProps {
 export function DeleteAccountView(p: DeleteAccountViewProps) {
   const codeStep = p.challengeId !== null;
   return (
-    <ScreenScaffold title="Удалить аккаунт" titleVariant="headlineSmall" onBack={p.onCancel}>
+    <ScreenScaffold title="Удалить аккаунт" titleVariant="titleLarge" onBack={p.onCancel}>
       <View style={styles.card}>
         <AppText size={16} weight={800} role="heading">
           {codeStep ? 'Введите код' : 'Это действие необратимо'}

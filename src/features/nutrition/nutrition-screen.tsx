@@ -21,10 +21,11 @@ import { NutritionView } from './nutrition-view';
 import type { CalendarDay } from '@/platform/date-time-picker';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 
-const DAY_MS = 86_400_000;
-
-function calendarDay(ms: number): CalendarDay {
-  const d = new Date(ms);
+// Counted on the calendar: 24-hour steps from a local midnight lose a day over a change of
+// summer time.
+function calendarDay(date: WireDateTime, addDays = 0): CalendarDay {
+  const local = date.toLocal();
+  const d = new Date(local.year, local.month - 1, local.day + addDays);
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
@@ -52,11 +53,10 @@ export function NutritionScreen() {
 
   const pickDate = () =>
     void runUiAction(async () => {
-      // Bounds in days of 24 hours from today, as the diary offers them.
       const picked = await container.read(dateTimePickerProvider).pickDate({
-        initial: calendarDay(diaryDay.epochMillis),
-        first: calendarDay(today.epochMillis - 365 * DAY_MS),
-        last: calendarDay(today.epochMillis + 31 * DAY_MS),
+        initial: calendarDay(diaryDay),
+        first: calendarDay(today, -365),
+        last: calendarDay(today, 31),
         title: 'День дневника',
         locale: 'ru-RU',
       });

@@ -82,6 +82,15 @@ describe('BodyPhotosView: photos', () => {
     expect(cards()[0]).toHaveStyle({ height: 320 });
   });
 
+  it('keeps the pictures in the memory cache only, never on disk', () => {
+    renderView(<BodyPhotosView {...props()} />);
+    const images = screen.getAllByTestId('body-photo');
+    expect(images.map((i) => (i.props as { cachePolicy?: string }).cachePolicy)).toEqual([
+      'memory',
+      'memory',
+    ]);
+  });
+
   it.each([
     [
       new ApiError(0, 'Нет соединения. Проверьте интернет и попробуйте снова.'),

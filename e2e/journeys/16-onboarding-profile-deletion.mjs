@@ -1,0 +1,118 @@
+// A new member: the four onboarding steps with the date picker and a legal document, the profile
+// and its goal edit, settings, the reminder, deletion with a fresh code, and onboarding anew.
+import { expectPath, signIn } from '../steps.mjs';
+
+export const title = 'onboarding, profile, settings, account deletion';
+
+const NOTIFICATIONS_REFUSED = 'Разрешите уведомления в настройках телефона';
+
+async function onboard(page, { goal, pickDate }) {
+  await expectPath(page, '/onboarding/goal');
+  await page.getByRole('button', { name: goal }).click();
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expectPath(page, '/onboarding/basics');
+  if (pickDate) {
+    await page.getByRole('button', { name: 'Женский' }).click();
+    await page.getByRole('button', { name: 'Дата рождения' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Дата рождения' });
+    await dialog.getByLabel('Дата рождения').fill('1990-03-05');
+    await dialog.getByRole('button', { name: 'Готово' }).click();
+    await page.getByText('5 марта 1990').waitFor();
+  }
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expectPath(page, '/onboarding/profile');
+  if (pickDate) {
+    await page.getByLabel('Рост, см').fill('170');
+    await page.getByLabel('Вес, кг').fill('72,5');
+    await page.getByLabel('Цель, кг').fill('65');
+    await page.getByRole('button', { name: 'Новичок' }).click();
+    await page.getByRole('button', { name: 'Дома' }).click();
+    await page.getByRole('button', { name: '30', exact: true }).click();
+  }
+  await page.getByRole('button', { name: 'Составить план' }).click();
+  await expectPath(page, '/onboarding/consent');
+}
+
+async function tab(page, name, path) {
+  await page
+    .getByRole('navigation', { name: 'Основная навигация' })
+    .getByRole('button', { name })
+    .click();
+  await expectPath(page, path);
+}
+
+/** A code newer than `previous`: the service writes one per request. */
+async function freshCode(readCode, identity, previous) {
+  const end = Date.now() + 10000;
+  while (Date.now() < end) {
+    const code = await readCode(identity);
+    if (code !== previous) return code;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('no fresh code came');
+}
+
+export async function run({ newPage, baseUrl, readCode }) {
+  const identity = `onboarding-${Date.now()}@example.ru`;
+  const page = await newPage();
+  await page.goto(`${baseUrl}/`);
+  await signIn(page, identity, readCode);
+  await onboard(page, { goal: 'Похудеть', pickDate: true });
+
+  await page.getByRole('link', { name: 'Политика конфиденциальности' }).click();
+  const legal = page.getByRole('dialog');
+  await legal
+    .getByText('Мы храним только данные, нужные для работы приложения', { exact: false })
+    .waitFor();
+  await legal.getByRole('button', { name: 'Закрыть' }).click();
+  await legal.waitFor({ state: 'detached' });
+  const done = page.getByRole('button', { name: 'Готово' });
+  if ((await done.getAttribute('aria-disabled')) !== 'true') {
+    throw new Error('"Готово" is enabled before the consent is given');
+  }
+  await page.getByRole('checkbox', { name: 'Согласие на обработку персональных данных' }).click();
+  await done.click();
+  await expectPath(page, '/home');
+
+  await tab(page, 'Профиль', '/profile');
+  await page.getByText('Цель: похудение · для новичков').waitFor();
+  await page.getByRole('button', { name: 'Редактировать профиль' }).click();
+  await onboard(page, { goal: 'Улучшить осанку', pickDate: false });
+  await page.getByRole('checkbox', { name: 'Согласие на обработку персональных данных' }).click();
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expectPath(page, '/home');
+  await tab(page, 'Профиль', '/profile');
+  await page.getByText('Цель: осанка · для новичков').waitFor();
+
+  // The reminder: the web build has no notifications, so the member is told to allow them.
+  await page.getByRole('button', { name: 'Напоминания, выкл' }).click();
+  const picker = page.getByRole('dialog', { name: 'Напоминание о тренировке' });
+  await picker.getByLabel('Напоминание о тренировке').fill('07:30');
+  await picker.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByText(NOTIFICATIONS_REFUSED).first().waitFor();
+  await page.getByRole('button', { name: 'Напоминания, выкл' }).waitFor();
+
+  await page.getByRole('button', { name: 'Здоровье и часы' }).click();
+  await expectPath(page, '/profile/settings');
+  await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+  await page.getByRole('switch', { name: 'Разрешить уведомления' }).click();
+  await page.getByText('Согласие на уведомления').waitFor();
+  await page.getByRole('button', { name: 'Согласен' }).click();
+  await page.getByRole('status').getByText(NOTIFICATIONS_REFUSED).waitFor();
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectPath(page, '/profile');
+
+  const signInCode = await readCode(identity);
+  await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+  await expectPath(page, '/profile/delete');
+  await page.getByRole('button', { name: 'Получить код' }).click();
+  await page.getByRole('heading', { name: 'Введите код' }).waitFor();
+  await page.getByLabel('Код из 6 цифр').fill(await freshCode(readCode, identity, signInCode));
+  await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
+  await expectPath(page, '/auth');
+
+  await signIn(page, identity, readCode);
+  await expectPath(page, '/onboarding/goal');
+  await page.getByRole('heading', { name: 'Какая у вас цель?' }).waitFor();
+  if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
+}
