@@ -1,10 +1,9 @@
-// Not run yet: the local service's catalog ids are not UUIDs, so the app's routes take its
-// program and workout pages for unmatched locations. Move it to e2e/journeys once they are.
 // The training road: catalog filters and search, a program, a short workout passed with "next",
-// the done page, and the same workout finished without a connection.
+// the done page, the same workout finished without a connection, and once more with the service
+// gone after the start: that finish is sent when the app returns to the foreground.
 import { expectPath, signIn } from '../steps.mjs';
 
-export const title = 'catalog, program, player, done page, offline finish';
+export const title = 'catalog, program, player, done page, finishes sent after offline and restart';
 
 async function openTab(page, name, path) {
   await page
@@ -31,6 +30,31 @@ async function passAll(page) {
   await page.getByText('Как ощущения?').waitFor();
 }
 
+/** Whether a response answers a POST to a path of the service. */
+function posted(response, pattern) {
+  return response.request().method() === 'POST' && pattern.test(new URL(response.url()).pathname);
+}
+
+/** Tells the page it went to the background or came back, as switching apps does. */
+async function setHidden(page, hidden) {
+  await page.evaluate((h) => {
+    Object.defineProperty(globalThis.document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    globalThis.document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+/** Resolves once check() holds; fails after timeoutMs. */
+async function until(check, what, timeoutMs = 15000) {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 export async function run(options) {
   const page = await options.newPage();
   try {
@@ -48,7 +72,7 @@ export async function run(options) {
   }
 }
 
-async function road(page, { baseUrl, demoIdentity, readCode }) {
+async function road(page, { baseUrl, demoIdentity, readCode, stopService, restartService }) {
   await page.goto(`${baseUrl}/`);
   await signIn(page, demoIdentity, readCode);
   await expectPath(page, '/home');
@@ -91,12 +115,47 @@ async function road(page, { baseUrl, demoIdentity, readCode }) {
   await page.getByLabel(/, выполнено, сегодня$/).waitFor();
 
   // The same workout with the connection gone: the done page promises to send it later.
+  // Sessions the service started and finished from here on, by id.
+  const started = new Set();
+  const finished = new Set();
+  page.on('response', (r) => {
+    if (!r.ok()) return;
+    if (posted(r, /^\/v1\/sessions$/)) {
+      r.json().then(
+        (body) => started.add(body.id),
+        () => {},
+      );
+    }
+    const m = /^\/v1\/sessions\/([^/]+)\/finish$/.exec(new URL(r.url()).pathname);
+    if (m && posted(r, /./)) finished.add(m[1]);
+  });
+  const allFinished = () => started.size > 0 && [...started].every((id) => finished.has(id));
   await openTab(page, 'Тренировки', '/workouts');
   await page.context().setOffline(true);
   await page.getByText('Зарядка на 5 минут').click();
   await passAll(page);
   await page.getByText('Нет сети — итоги отправим, когда появится связь').waitFor();
   await page.context().setOffline(false);
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expectPath(page, '/home');
+
+  // Once more, with the service stopped after the start and started again later.
+  await openTab(page, 'Тренировки', '/workouts');
+  const startsBefore = started.size;
+  await page.getByText('Зарядка на 5 минут').click();
+  await page.getByText(/^Упражнение 1 из/).waitFor();
+  await until(() => started.size > startsBefore, 'the start to reach the service');
+  await stopService();
+  await passAll(page);
+  await page.getByText('Нет сети — итоги отправим, когда появится связь').waitFor();
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expectPath(page, '/home');
+  await setHidden(page, true);
+  await restartService();
+  if (allFinished()) throw new Error('the finish was sent while the service was down');
+  await setHidden(page, false);
+  // Both pending finishes (offline and service down) go out, the latest on return.
+  await until(() => allFinished() && finished.size >= 2, 'the pending finishes to be sent');
 
   if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
 }
