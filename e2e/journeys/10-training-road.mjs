@@ -19,14 +19,30 @@ async function search(page, text) {
   await field.press('Enter');
 }
 
-/** Passes every exercise with "next" until the done page shows. */
+/**
+ * Passes every exercise with "next" until the done page shows. The player moves on by itself
+ * when a timed exercise runs out, so the count is read afresh before every tap.
+ */
 async function passAll(page) {
-  await page.getByText(/^Упражнение 1 из \d+$/).waitFor();
-  const total = Number(/из (\d+)/.exec(await page.getByText(/^Упражнение 1 из/).innerText())[1]);
-  for (let i = 0; i < total; i++) {
-    await page.getByRole('button', { name: 'Следующее упражнение' }).click();
+  const counter = page.getByText(/^Упражнение \d+ из \d+$/);
+  const next = page.getByRole('button', { name: 'Следующее упражнение' });
+  const end = Date.now() + 60000;
+  await counter.waitFor();
+  while (!new URL(page.url()).pathname.endsWith('/done')) {
+    if (Date.now() > end) throw new Error('the player did not reach the done page');
+    const [at, of] = (/(\d+) из (\d+)/.exec(await counter.innerText({ timeout: 5000 })) ?? [])
+      .slice(1)
+      .map(Number);
+    await next.click({ timeout: 5000 });
+    // The last tap leaves the player; any other moves the count on (or the timer got there first).
+    if (at === of) await page.waitForURL((url) => url.pathname.endsWith('/done'));
+    else {
+      await page
+        .getByText(new RegExp(`^Упражнение (?!${at} )\\d+ из`))
+        .or(page.getByText('Как ощущения?'))
+        .waitFor();
+    }
   }
-  await page.waitForURL((url) => url.pathname.endsWith('/done'));
   await page.getByText('Как ощущения?').waitFor();
 }
 
@@ -101,7 +117,7 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
   // Enrol by starting its first workout, then leave that player.
   await page.getByRole('button', { name: /^Начать тренировку/ }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/player/'));
-  await page.getByText(/^Упражнение 1 из/).waitFor();
+  await page.getByText(/^Упражнение \d+ из/).waitFor();
   await page.goBack();
   await page.goBack();
   await expectPath(page, '/workouts');
@@ -143,7 +159,7 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
   await openTab(page, 'Тренировки', '/workouts');
   const startsBefore = started.size;
   await page.getByText('Зарядка на 5 минут').click();
-  await page.getByText(/^Упражнение 1 из/).waitFor();
+  await page.getByText(/^Упражнение \d+ из/).waitFor();
   await until(() => started.size > startsBefore, 'the start to reach the service');
   await stopService();
   await passAll(page);

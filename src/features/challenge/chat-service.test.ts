@@ -15,13 +15,14 @@ import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { overrideWithValue } from '@/state';
 import { MemberContainer } from '@/testing/member-container';
 
+import { seedId } from '../../../server/content/seed-ids';
 import { TrustingHttpsTransport, TrustingWsFactory } from '../../../server/testing/https-transport';
 import { TestService } from '../../../server/testing/test-service';
 import { challengeProvider, joinChallenge } from './challenge-controller';
 import { challengeChatProvider, FEED_LOST } from './chat-controller';
 import type { ChatState } from './chat-state';
 
-const CHALLENGE = 'c-plank-30';
+const CHALLENGE = seedId('c-plank-30');
 
 async function until(what: string, ok: () => boolean, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
