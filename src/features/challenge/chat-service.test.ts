@@ -7,7 +7,10 @@ import { ReportReason } from '@/api_client/model/report-reason';
 import { httpTransportProvider } from '@/core/api/api-providers';
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
+import {
+  challengeProvider,
+  challengesRepositoryProvider,
+} from '@/core/challenges/challenges-providers';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
 import { secureRandomProvider, webSocketFactoryProvider } from '@/core/platform-providers';
@@ -18,7 +21,8 @@ import { MemberContainer } from '@/testing/member-container';
 import { seedId } from '../../../server/content/seed-ids';
 import { TrustingHttpsTransport, TrustingWsFactory } from '../../../server/testing/https-transport';
 import { TestService } from '../../../server/testing/test-service';
-import { challengeProvider, joinChallenge } from './challenge-controller';
+
+import { joinChallenge } from './challenge-controller';
 import { challengeChatProvider, FEED_LOST } from './chat-controller';
 import type { ChatState } from './chat-state';
 
