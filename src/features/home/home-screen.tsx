@@ -4,7 +4,7 @@ import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useWatch } from '@/state';
 
-import { homeProvider } from './home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import { HomeView } from './home-view';
 
 export function HomeScreen() {

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { ChallengeCard } from '@/api_client/model/challenge-card';
 import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import { challengesProvider } from '@/features/player/pending-core';
+import { challengesProvider } from '@/core/challenges/pending-challenges';
 import { overrideWith, overrideWithValue } from '@/state';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { flushMicrotasks } from '@/testing/fake-clock';
@@ -13,9 +13,9 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 import { overlayStore } from '@/widgets/overlay-store';
 
-import { catalogFilterControllerProvider } from './catalog-filter-controller';
+import { catalogFilterControllerProvider } from '@/core/catalog/catalog-filter-controller';
 import { CatalogScreen } from './catalog-screen';
-import { FakeCatalog, page, programCard, workoutCard } from './testing/fake-catalog';
+import { FakeCatalog, page, programCard, workoutCard } from '@/testing/fake-catalog';
 
 const plank = ChallengeCard.fromJson({
   id: 'ch1',

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { challengesProvider } from '@/features/player/pending-core';
+import { challengesProvider } from '@/core/challenges/pending-challenges';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useNotifier, useWatch } from '@/state';
 import { showSheet } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
 
-import { catalogFilterControllerProvider } from './catalog-filter-controller';
-import { programsProvider, workoutsListProvider } from './catalog-lists';
+import { catalogFilterControllerProvider } from '@/core/catalog/catalog-filter-controller';
+import { programsProvider, workoutsListProvider } from '@/core/catalog/catalog-lists';
 import { DURATIONS, EQUIPMENT, LEVELS, levelOf } from './catalog-texts';
 import { CatalogView, FilterSheet } from './catalog-view';
 

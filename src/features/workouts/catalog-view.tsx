@@ -31,7 +31,7 @@ import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
 import { StatusBadge } from '@/widgets/status-badge';
 
-import type { WorkoutsState } from './catalog-lists';
+import type { WorkoutsState } from '@/core/catalog/catalog-lists';
 import { GOALS, filterButtons, nearEnd, pickOption, programsToggle } from './catalog-texts';
 
 const GREY = argb('FFA9A9A2');
