@@ -1,18 +1,12 @@
 import { useCallback, useState } from 'react';
 
-import { clockProvider } from '@/core/platform-providers';
 import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { useContainer, useNotifier, useWatch } from '@/state';
 
-import {
-  calendarMonthProvider,
-  calendarProvider,
-  progressActionsProvider,
-  weightsProvider,
-} from './progress-controller';
+import { calendarMonthProvider, calendarProvider, weightsProvider } from './progress-controller';
 import { ProgressView, type ProgressTab } from './progress-view';
-import { showAddWeight } from './weight-sheet';
+import { useAddWeight } from './weight-sheet';
 
 export function ProgressScreen() {
   const container = useContainer();
@@ -20,9 +14,8 @@ export function ProgressScreen() {
   const weights = useWatch(weightsProvider);
   const month = useWatch(calendarMonthProvider);
   const months = useNotifier(calendarMonthProvider);
-  const actions = useNotifier(progressActionsProvider);
-  const clock = useWatch(clockProvider);
   const nav = useWatch(appRouterProvider);
+  const addWeight = useAddWeight();
   const mounted = useMountedRef();
   const [tab, setTab] = useState<'activity' | 'history'>('activity');
   const [refreshing, setRefreshing] = useState(false);
@@ -43,13 +36,6 @@ export function ProgressScreen() {
         if (mounted.current) setRefreshing(false);
       });
   }, [container, mounted]);
-
-  const addWeight = () =>
-    void showAddWeight({
-      addWeight: (grams, at) => actions.addWeight(grams, at),
-      now: () => clock.now(),
-      isShown: () => mounted.current,
-    });
 
   return (
     <ProgressView
