@@ -1,8 +1,8 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { useContainer, useNotifier, useWatch } from '@/state';
+import { usePullRefresh } from '@/widgets/use-pull-refresh';
 
 import { calendarMonthProvider, calendarProvider, weightsProvider } from './progress-controller';
 import { ProgressView, type ProgressTab } from './progress-view';
@@ -16,26 +16,18 @@ export function ProgressScreen() {
   const months = useNotifier(calendarMonthProvider);
   const nav = useWatch(appRouterProvider);
   const addWeight = useAddWeight();
-  const mounted = useMountedRef();
   const [tab, setTab] = useState<'activity' | 'history'>('activity');
-  const [refreshing, setRefreshing] = useState(false);
 
   const onTab = (next: ProgressTab) => {
     if (next === 'body') nav.push('/progress/body');
     else setTab(next);
   };
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const { refreshing, refresh: onRefresh } = usePullRefresh(() => {
     container.invalidate(calendarProvider);
     container.invalidate(weightsProvider);
-    void container
-      .future(calendarProvider)
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [container, mounted]);
+    return container.future(calendarProvider);
+  });
 
   return (
     <ProgressView
