@@ -1,6 +1,6 @@
 // Runs every browser journey in e2e/journeys against the local service serving the web export.
 // Debian's chromium through playwright-core; no browser is downloaded.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const only = process.argv[2];
@@ -105,8 +105,6 @@ async function readCode(codeFile, identity, timeoutMs = 10000) {
   throw new Error(`no code for ${identity}`);
 }
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const work = mkdtempSync(join(tmpdir(), 'e2e-'));
 const port = Number(process.env.E2E_PORT ?? (await freePort()));
 const base = `https://127.0.0.1:${port}`;
@@ -134,16 +132,7 @@ async function restartService() {
   service = await startService(port, webDir, dataDir, codeFile, false);
   serviceUp = true;
 }
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-  ],
-});
+const browser = await launchChromium();
 
 const files = readdirSync(join(import.meta.dirname, 'journeys'))
   .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
