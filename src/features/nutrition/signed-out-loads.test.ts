@@ -2,7 +2,7 @@ import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { homeJson } from '@/core/catalog/__fixtures__/answers';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import { type AsyncProvider, overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import {
