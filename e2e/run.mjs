@@ -1,7 +1,7 @@
 // Runs every browser journey in e2e/journeys against the local service serving the web export.
 // Debian's chromium through playwright-core; no browser is downloaded.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -24,9 +24,13 @@ function freePort() {
   });
 }
 
-function buildWeb(dir, base) {
+function buildWeb(dir, base, cacheDir) {
+  mkdirSync(cacheDir, { recursive: true });
   const env = {
     ...process.env,
+    // The bundler caches transforms under the temporary folder, with the inlined configuration
+    // values; a folder of its own keeps another build's address out of this one.
+    TMPDIR: cacheDir,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
@@ -38,15 +42,11 @@ function buildWeb(dir, base) {
     EXPO_PUBLIC_TERMS_URL: `${base}/legal/terms`,
     EXPO_PUBLIC_PRIVACY_URL: `${base}/legal/privacy`,
   };
-  const r = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dir],
-    {
-      cwd: root,
-      env,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
+  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
   if (r.status !== 0) throw new Error('the web export failed');
 }
 
@@ -106,7 +106,7 @@ const webDir = join(work, 'web');
 const codeFile = join(work, 'codes.jsonl');
 
 console.log(`e2e: web export for ${base}`);
-buildWeb(webDir, base);
+buildWeb(webDir, base, join(work, 'cache'));
 const service = await startService(port, webDir, join(work, 'data'), codeFile);
 const browser = await launchChromium();
 

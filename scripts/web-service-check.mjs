@@ -10,6 +10,8 @@ import { createInterface } from 'node:readline';
 import { launchChromium } from './chromium.mjs';
 import { localConfig } from './local-config.mjs';
 
+/** The seeded plank challenge (its fixed id, derived from the slug "c-plank-30"). */
+const plankChallengeId = 'd9ab2c6f-cf38-5bcf-b99f-c1b96d2ff4b5';
 const origin = process.env.EXPO_PUBLIC_API_BASE_URL ?? localConfig.EXPO_PUBLIC_API_BASE_URL;
 const port = new URL(origin).port;
 const dataDir = mkdtempSync(join(tmpdir(), 'service-web-'));
@@ -74,7 +76,7 @@ try {
         };
         socket.onclose = (event) => reject(new Error(`socket closed: ${event.code}`));
       }),
-    `${url.replace('https:', 'wss:')}/v1/challenges/c-plank-30/ws`,
+    `${url.replace('https:', 'wss:')}/v1/challenges/${plankChallengeId}/ws`,
   );
   if (frame !== 'bearer {"type":"ready"}') throw new Error(`unexpected socket answer: ${frame}`);
   step('chat socket open from the browser');

@@ -42,6 +42,9 @@ import { MemberContainer } from '@/testing/member-container';
 
 import { TestService } from './testing/test-service';
 import { TrustingHttpsTransport, TrustingWsFactory } from './testing/https-transport';
+import { seedId } from './content/seed-ids';
+
+const plankId = seedId('c-plank-30');
 
 /** The device's network, which the test can cut. */
 class SwitchableTransport implements HttpTransport {
@@ -233,17 +236,17 @@ describe('member journey against the local service', () => {
 
   it('chats over the socket and sees moderation', async () => {
     const challenges = member.container.read(challengesRepositoryProvider);
-    await challenges.join('c-plank-30');
+    await challenges.join(plankId);
     const events: ChallengeEvent[] = [];
     const errors: unknown[] = [];
-    const subscription = challenges.watch('c-plank-30').listen(
+    const subscription = challenges.watch(plankId).listen(
       (e) => events.push(e),
       (e) => errors.push(e),
     );
     try {
       await nextEvent(events, (e) => e.type.wire === 'ready');
       const sent = await challenges.send(
-        'c-plank-30',
+        plankId,
         newClientSessionId(webCryptoRandom),
         '  Всем привет!  ',
       );
@@ -255,7 +258,7 @@ describe('member journey against the local service', () => {
       const moderation = await nextEvent(events, (e) => e.type.wire === 'moderation');
       expect(moderation).toMatchObject({ targetId: sent.id });
       expect(moderation.status?.wire).toBe('hidden');
-      const page = await challenges.messages('c-plank-30');
+      const page = await challenges.messages(plankId);
       expect(page.items.find((m) => m.id === sent.id)?.status.wire).toBe('hidden');
       expect(errors).toEqual([]);
     } finally {

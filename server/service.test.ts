@@ -3,6 +3,14 @@ import { rmSync } from 'node:fs';
 import WebSocket from 'ws';
 
 import { TestService } from './testing/test-service';
+import { seedId } from './content/seed-ids';
+
+const plankId = seedId('c-plank-30');
+const welcomeDeliveryId = seedId('d-welcome');
+const omeletId = seedId('r-omelet');
+const balancePlanId = seedId('mp-1700');
+const firstWorkoutId = seedId('w-01');
+const unknownWorkoutId = seedId('w-99');
 
 const json = (value: unknown) => value as Record<string, unknown>;
 
@@ -285,7 +293,7 @@ describe('bad requests', () => {
       {
         body: {
           client_session_id: '0b7e1f0a-1111-4111-8111-111111111111',
-          workout_id: 'w-01',
+          workout_id: firstWorkoutId,
           started_at: 'soon',
         },
       },
@@ -299,7 +307,7 @@ describe('bad requests', () => {
       {
         body: {
           client_session_id: '0b7e1f0a-1111-4111-8111-111111111111',
-          workout_id: 'w-99',
+          workout_id: unknownWorkoutId,
           started_at: '2026-10-14T08:30:00Z',
         },
       },
@@ -374,7 +382,7 @@ describe('bad requests', () => {
     [
       'an empty chat message',
       'POST',
-      '/v1/challenges/c-plank-30/messages',
+      `/v1/challenges/${plankId}/messages`,
       { body: { client_id: 'c1', text: '   ' } },
       422,
       'text',
@@ -431,9 +439,9 @@ describe('bad requests', () => {
     ['POST', '/v1/progress/photos'],
     ['POST', '/v1/progress/health-sync'],
     ['POST', '/v1/nutrition/log'],
-    ['POST', '/v1/challenges/c-plank-30/messages'],
+    ['POST', `/v1/challenges/${plankId}/messages`],
     ['POST', '/v1/reports'],
-    ['POST', '/v1/push/deliveries/d-welcome/open'],
+    ['POST', `/v1/push/deliveries/${welcomeDeliveryId}/open`],
     ['POST', '/v1/events'],
   ];
   const junk: unknown[] = [
@@ -522,10 +530,10 @@ describe('chat socket', () => {
   it('takes the bearer header or the browser protocol, sends ready, broadcasts and moderates', async () => {
     const demo = await t.signIn(t.service.demoIdentity);
     const other = await onboard(t, 'chat@example.com');
-    await t.request('POST', '/v1/challenges/c-plank-30/join', { token: other });
+    await t.request('POST', `/v1/challenges/${plankId}/join`, { token: other });
 
-    const byHeader = openSocket(t, '/v1/challenges/c-plank-30/ws', { token: demo.access_token });
-    const byProtocol = openSocket(t, '/v1/challenges/c-plank-30/ws', {
+    const byHeader = openSocket(t, `/v1/challenges/${plankId}/ws`, { token: demo.access_token });
+    const byProtocol = openSocket(t, `/v1/challenges/${plankId}/ws`, {
       protocols: ['bearer', other],
     });
     const demoFrames = frames(byHeader);
@@ -534,7 +542,7 @@ describe('chat socket', () => {
     expect(await otherFrames.next()).toEqual({ type: 'ready' });
     expect(byProtocol.protocol).toBe('bearer');
 
-    const posted = await t.request('POST', '/v1/challenges/c-plank-30/messages', {
+    const posted = await t.request('POST', `/v1/challenges/${plankId}/messages`, {
       token: demo.access_token,
       body: { client_id: 'k1', text: '  Привет!  ' },
     });
@@ -558,7 +566,7 @@ describe('chat socket', () => {
     expect(json(seenByOther.message).client_id).toBeUndefined();
 
     // The same client id again is the same message, and nobody is told twice.
-    const repeat = await t.request('POST', '/v1/challenges/c-plank-30/messages', {
+    const repeat = await t.request('POST', `/v1/challenges/${plankId}/messages`, {
       token: demo.access_token,
       body: { client_id: 'k1', text: 'Привет!' },
     });
@@ -571,7 +579,7 @@ describe('chat socket', () => {
       target_id: message.id,
       status: 'hidden',
     });
-    const page = await t.request('GET', '/v1/challenges/c-plank-30/messages', { token: other });
+    const page = await t.request('GET', `/v1/challenges/${plankId}/messages`, { token: other });
     const items = json(page.json).items as Record<string, unknown>[];
     expect(items.find((m) => m.id === message.id)).toMatchObject({ status: 'hidden' });
     byHeader.close();
@@ -579,8 +587,8 @@ describe('chat socket', () => {
   });
 
   it.each([
-    ['no token', {}, '/v1/challenges/c-plank-30/ws', 401],
-    ['a bad token', { token: 'x.y.z' }, '/v1/challenges/c-plank-30/ws', 401],
+    ['no token', {}, `/v1/challenges/${plankId}/ws`, 401],
+    ['a bad token', { token: 'x.y.z' }, `/v1/challenges/${plankId}/ws`, 401],
     ['an unknown challenge', { token: 'demo' }, '/v1/challenges/nope/ws', 404],
   ])('refuses the upgrade for %s', async (_case, options: { token?: string }, path, status) => {
     const token =
@@ -593,7 +601,7 @@ describe('chat socket', () => {
 
   it('sends reauth and closes when the access token expires', async () => {
     const demo = await t.signIn(t.service.demoIdentity);
-    const socket = openSocket(t, '/v1/challenges/c-plank-30/ws', { token: demo.access_token });
+    const socket = openSocket(t, `/v1/challenges/${plankId}/ws`, { token: demo.access_token });
     const incoming = frames(socket);
     const closed = new Promise<number>((resolve) => socket.on('close', (code) => resolve(code)));
     expect(await incoming.next()).toEqual({ type: 'ready' });
@@ -706,7 +714,7 @@ describe('member writes', () => {
 
   it('marks a planned dish eaten in the diary and counts it', async () => {
     const token = await onboard(t, 'food@example.com');
-    await t.request('POST', '/v1/nutrition/plans/mp-1700/select', { token });
+    await t.request('POST', `/v1/nutrition/plans/${balancePlanId}/select`, { token });
     const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Moscow' }).format(
       new Date(),
     );
@@ -716,18 +724,18 @@ describe('member writes', () => {
     expect(before.eaten_kcal).toBe(0);
     expect(
       (before.meals as { recipe_id?: string; eaten: boolean }[]).map((m) => m.recipe_id),
-    ).toContain('r-omelet');
+    ).toContain(omeletId);
     const after = json(
       (
         await t.request('POST', '/v1/nutrition/log', {
           token,
-          body: { date: today, meal_type: 'breakfast', recipe_id: 'r-omelet' },
+          body: { date: today, meal_type: 'breakfast', recipe_id: omeletId },
         })
       ).json,
     );
     const breakfast = (
       after.meals as { recipe_id?: string; eaten: boolean; kcal: number }[]
-    ).filter((m) => m.recipe_id === 'r-omelet');
+    ).filter((m) => m.recipe_id === omeletId);
     expect(breakfast).toHaveLength(1);
     expect(breakfast[0]?.eaten).toBe(true);
     expect(after.eaten_kcal).toBe(breakfast[0]?.kcal);

@@ -39,12 +39,14 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     ['Главная', '/home'],
     ['Профиль', '/profile'],
   ];
-  const nav = member.getByRole('navigation', { name: 'Основная навигация' });
+  const bar = member.getByRole('navigation', { name: 'Основная навигация' });
   for (const [name, path] of tabs) {
-    await nav.getByRole('button', { name }).click();
+    const tab = bar.getByRole('button', { name, exact: true });
+    await tab.click();
     await expectPath(member, path);
-    const selected = await nav.getByRole('button', { name }).getAttribute('aria-selected');
-    if (selected !== 'true') throw new Error(`the tab "${name}" is not marked selected`);
+    if ((await tab.getAttribute('aria-selected')) !== 'true') {
+      throw new Error(`the tab "${name}" is not marked selected`);
+    }
   }
   if (process.env.E2E_SCREENSHOTS) {
     await member.screenshot({ path: `${process.env.E2E_SCREENSHOTS}/profile-tab.png` });

@@ -1,4 +1,7 @@
 // Demo catalog: programs with their workouts, short workouts and the exercises they use.
+// Records are written with readable slugs; the service knows them by ids derived from those.
+
+import { seedId } from './seed-ids';
 
 export type GoalKey = 'lose' | 'belly' | 'tone' | 'posture' | 'relax';
 export type LevelKey = 'beginner' | 'intermediate' | 'advanced' | 'all';
@@ -49,98 +52,98 @@ export interface ProgramDef {
 
 export const exercises: readonly ExerciseDef[] = [
   {
-    id: 'ex-squat',
+    id: seedId('ex-squat'),
     name: 'Приседания',
     technique: 'Стопы на ширине плеч, спина прямая, колени смотрят в сторону носков.',
     met: 5,
     hasVideo: true,
   },
   {
-    id: 'ex-lunge',
+    id: seedId('ex-lunge'),
     name: 'Выпады назад',
     technique: 'Шаг назад, колено почти касается пола, корпус прямо.',
     met: 5,
     hasVideo: false,
   },
   {
-    id: 'ex-plank',
+    id: seedId('ex-plank'),
     name: 'Планка',
     technique: 'Локти под плечами, тело — одна прямая линия, живот подтянут.',
     met: 4,
     hasVideo: true,
   },
   {
-    id: 'ex-bridge',
+    id: seedId('ex-bridge'),
     name: 'Ягодичный мостик',
     technique: 'Лёжа на спине, поднимайте таз, сжимая ягодицы.',
     met: 3.5,
     hasVideo: false,
   },
   {
-    id: 'ex-pushup',
+    id: seedId('ex-pushup'),
     name: 'Отжимания с колен',
     technique: 'Ладони под плечами, опускайтесь плавно, локти под 45°.',
     met: 4.5,
     hasVideo: false,
   },
   {
-    id: 'ex-crunch',
+    id: seedId('ex-crunch'),
     name: 'Скручивания',
     technique: 'Поясница прижата к полу, поднимайте лопатки на выдохе.',
     met: 3.8,
     hasVideo: false,
   },
   {
-    id: 'ex-jumping',
+    id: seedId('ex-jumping'),
     name: 'Прыжки «звёздочка»',
     technique: 'Прыжком ноги врозь, руки над головой, мягкое приземление.',
     met: 8,
     hasVideo: true,
   },
   {
-    id: 'ex-climber',
+    id: seedId('ex-climber'),
     name: 'Скалолаз',
     technique: 'Из упора лёжа поочерёдно подтягивайте колени к груди.',
     met: 8,
     hasVideo: false,
   },
   {
-    id: 'ex-catcow',
+    id: seedId('ex-catcow'),
     name: 'Кошка-корова',
     technique: 'На четвереньках плавно прогибайте и округляйте спину.',
     met: 2.5,
     hasVideo: false,
   },
   {
-    id: 'ex-superman',
+    id: seedId('ex-superman'),
     name: 'Супермен',
     technique: 'Лёжа на животе, одновременно поднимайте руки и ноги.',
     met: 3,
     hasVideo: false,
   },
   {
-    id: 'ex-row',
+    id: seedId('ex-row'),
     name: 'Тяга гантелей в наклоне',
     technique: 'Наклон с прямой спиной, тяните гантели к поясу.',
     met: 5,
     hasVideo: false,
   },
   {
-    id: 'ex-band-walk',
+    id: seedId('ex-band-walk'),
     name: 'Шаги с резинкой',
     technique: 'Резинка над коленями, шаги в сторону в полуприседе.',
     met: 4,
     hasVideo: false,
   },
   {
-    id: 'ex-stretch',
+    id: seedId('ex-stretch'),
     name: 'Растяжка задней поверхности бедра',
     technique: 'Сидя, тянитесь к носкам, не округляя спину.',
     met: 2.3,
     hasVideo: false,
   },
   {
-    id: 'ex-breath',
+    id: seedId('ex-breath'),
     name: 'Дыхание животом',
     technique: 'Медленный вдох носом на 4 счёта, выдох на 6.',
     met: 1.3,
@@ -157,11 +160,12 @@ type Slot = [
   perSide?: boolean,
 ];
 
+/** Items of a workout; ids are given as slugs and stored as seed ids. */
 function items(workoutId: string, slots: readonly Slot[]): ItemDef[] {
   return slots.map(([exerciseId, sets, reps, seconds, restSec, perSide], i) => ({
-    id: `${workoutId}-i${i + 1}`,
+    id: seedId(`${workoutId}-i${i + 1}`),
     position: i + 1,
-    exerciseId,
+    exerciseId: seedId(exerciseId),
     sets,
     ...(reps !== null ? { reps } : {}),
     ...(seconds !== null ? { durationSec: seconds } : {}),
@@ -207,14 +211,14 @@ const band: Slot[] = [
 ];
 
 interface ProgramPlan {
-  program: Omit<ProgramDef, 'workoutIds'>;
+  program: Omit<ProgramDef, 'id' | 'workoutIds'> & { slug: string };
   workouts: readonly { title: string; slots: readonly Slot[]; equipment: string[] }[];
 }
 
 const programPlans: readonly ProgramPlan[] = [
   {
     program: {
-      id: 'p-slim-4',
+      slug: 'p-slim-4',
       title: 'Стройность за 4 недели',
       goal: 'lose',
       level: 'beginner',
@@ -232,7 +236,7 @@ const programPlans: readonly ProgramPlan[] = [
   },
   {
     program: {
-      id: 'p-flat-belly',
+      slug: 'p-flat-belly',
       title: 'Плоский живот',
       goal: 'belly',
       level: 'intermediate',
@@ -248,7 +252,7 @@ const programPlans: readonly ProgramPlan[] = [
   },
   {
     program: {
-      id: 'p-tone',
+      slug: 'p-tone',
       title: 'Тонус с гантелями',
       goal: 'tone',
       level: 'intermediate',
@@ -263,7 +267,7 @@ const programPlans: readonly ProgramPlan[] = [
   },
   {
     program: {
-      id: 'p-posture',
+      slug: 'p-posture',
       title: 'Здоровая спина',
       goal: 'posture',
       level: 'beginner',
@@ -278,7 +282,7 @@ const programPlans: readonly ProgramPlan[] = [
   },
   {
     program: {
-      id: 'p-calm',
+      slug: 'p-calm',
       title: 'Антистресс',
       goal: 'relax',
       level: 'all',
@@ -434,7 +438,8 @@ function buildCatalog(): { programs: ProgramDef[]; workouts: WorkoutDef[] } {
   for (const plan of programPlans) {
     const ids: string[] = [];
     plan.workouts.forEach((w, i) => {
-      const id = `${plan.program.id}-w${i + 1}`;
+      const slug = `${plan.program.slug}-w${i + 1}`;
+      const id = seedId(slug);
       ids.push(id);
       workouts.push({
         id,
@@ -445,15 +450,17 @@ function buildCatalog(): { programs: ProgramDef[]; workouts: WorkoutDef[] } {
         equipment: w.equipment,
         tags: [],
         description: `Тренировка ${i + 1} программы «${plan.program.title}».`,
-        programId: plan.program.id,
+        programId: seedId(plan.program.slug),
         position: i + 1,
-        items: items(id, w.slots),
+        items: items(slug, w.slots),
       });
     });
-    programs.push({ ...plan.program, workoutIds: ids });
+    const { slug, ...program } = plan.program;
+    programs.push({ ...program, id: seedId(slug), workoutIds: ids });
   }
   shortPlans.forEach(([title, goal, level, slots, equipment, tags], i) => {
-    const id = `w-${String(i + 1).padStart(2, '0')}`;
+    const slug = `w-${String(i + 1).padStart(2, '0')}`;
+    const id = seedId(slug);
     workouts.push({
       id,
       title,
@@ -462,7 +469,7 @@ function buildCatalog(): { programs: ProgramDef[]; workouts: WorkoutDef[] } {
       equipment,
       tags,
       description: `${title}: короткая тренировка без подготовки.`,
-      items: items(id, slots),
+      items: items(slug, slots),
     });
   });
   return { programs, workouts };

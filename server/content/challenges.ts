@@ -1,5 +1,7 @@
 // Demo challenges; their dates are laid out around the service's first start.
 
+import { seedId } from './seed-ids';
+
 export interface ChallengeDef {
   id: string;
   title: string;
@@ -17,7 +19,7 @@ export interface ChallengeDef {
 
 export const challenges: readonly ChallengeDef[] = [
   {
-    id: 'c-plank-30',
+    id: seedId('c-plank-30'),
     title: '30 дней планки',
     description: 'Каждый день планка и упражнения на кор. Поддерживайте друг друга в чате!',
     startOffsetDays: -9,
@@ -25,10 +27,10 @@ export const challenges: readonly ChallengeDef[] = [
     minutesPerDay: 10,
     level: 'all',
     equipment: ['mat'],
-    workoutIds: ['w-06', 'w-05', 'w-07'],
+    workoutIds: [seedId('w-06'), seedId('w-05'), seedId('w-07')],
   },
   {
-    id: 'c-squat-14',
+    id: seedId('c-squat-14'),
     title: 'Приседаем вместе',
     description: 'Две недели приседаний и выпадов для сильных ног.',
     startOffsetDays: 3,
@@ -36,10 +38,10 @@ export const challenges: readonly ChallengeDef[] = [
     minutesPerDay: 15,
     level: 'beginner',
     equipment: ['none'],
-    workoutIds: ['w-10', 'w-19'],
+    workoutIds: [seedId('w-10'), seedId('w-19')],
   },
   {
-    id: 'c-winter-21',
+    id: seedId('c-winter-21'),
     title: 'Зимний марафон',
     description: 'Три недели кардио, чтобы встретить весну в форме.',
     startOffsetDays: -40,
@@ -47,7 +49,7 @@ export const challenges: readonly ChallengeDef[] = [
     minutesPerDay: 20,
     level: 'intermediate',
     equipment: ['none'],
-    workoutIds: ['w-02', 'w-20'],
+    workoutIds: [seedId('w-02'), seedId('w-20')],
   },
 ];
 
@@ -55,19 +57,19 @@ export const challengeById = new Map(challenges.map((c) => [c.id, c]));
 
 /** Other members of the demo, who fill leaderboards and chats. */
 export const demoPeople: readonly { id: string; name: string; days: number }[] = [
-  { id: 'u-anna', name: 'Анна Смирнова', days: 9 },
-  { id: 'u-olga', name: 'Ольга Кузнецова', days: 8 },
-  { id: 'u-irina', name: 'Ирина Волкова', days: 7 },
-  { id: 'u-maria', name: 'Мария Попова', days: 6 },
-  { id: 'u-elena', name: 'Елена Соколова', days: 4 },
-  { id: 'u-dmitry', name: 'Дмитрий Орлов', days: 3 },
+  { id: seedId('u-anna'), name: 'Анна Смирнова', days: 9 },
+  { id: seedId('u-olga'), name: 'Ольга Кузнецова', days: 8 },
+  { id: seedId('u-irina'), name: 'Ирина Волкова', days: 7 },
+  { id: seedId('u-maria'), name: 'Мария Попова', days: 6 },
+  { id: seedId('u-elena'), name: 'Елена Соколова', days: 4 },
+  { id: seedId('u-dmitry'), name: 'Дмитрий Орлов', days: 3 },
 ];
 
 export const demoChat: readonly [authorId: string, text: string][] = [
-  ['u-anna', 'Всем привет! Начинаем сегодня 💪'],
-  ['u-olga', 'Первый день позади, планка 40 секунд — это больно 😅'],
-  ['u-irina', 'Держимся! Я делаю вечером после работы'],
-  ['u-maria', 'А кто-нибудь делает утром?'],
-  ['u-anna', 'Я утром, до завтрака — так легче'],
-  ['u-elena', 'Пропустила вчера, сегодня сделаю два дня'],
+  [seedId('u-anna'), 'Всем привет! Начинаем сегодня 💪'],
+  [seedId('u-olga'), 'Первый день позади, планка 40 секунд — это больно 😅'],
+  [seedId('u-irina'), 'Держимся! Я делаю вечером после работы'],
+  [seedId('u-maria'), 'А кто-нибудь делает утром?'],
+  [seedId('u-anna'), 'Я утром, до завтрака — так легче'],
+  [seedId('u-elena'), 'Пропустила вчера, сегодня сделаю два дня'],
 ];

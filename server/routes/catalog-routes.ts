@@ -30,6 +30,7 @@ import {
   type ProgramDef,
   type WorkoutDef,
 } from '../content/catalog';
+import { seedId } from '../content/seed-ids';
 import type { ServiceContext } from '../context';
 import { utcInstant } from '../dates';
 import { consented, queryInt, queryList, queryText, requireKnown, requireRange } from '../guards';
@@ -38,7 +39,7 @@ import { initialsOf } from '../members';
 
 export function cover(ctx: ServiceContext, id: string): MediaRef {
   return new MediaRef({
-    id: `cover-${id}`,
+    id: seedId(`cover-${id}`),
     status: MediaRefStatusEnum.ready,
     url: `${ctx.origin()}/media/covers/${id}.svg`,
     width: 640,

@@ -8,6 +8,7 @@ import { HomeWeekInner } from '@/api_client/model/home-week-inner';
 import { HomeWeight } from '@/api_client/model/home-weight';
 
 import { catalog, programById, workoutById } from '../content/catalog';
+import { seedId } from '../content/seed-ids';
 import type { ServiceContext } from '../context';
 import { addDays, dayIn, mondayOf, wireDay } from '../dates';
 import { consented } from '../guards';
@@ -50,7 +51,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const daily =
       next?.workout ??
       catalog.workouts.find((w) => w.programId === undefined && w.goal === goal) ??
-      workoutById.get('w-01');
+      workoutById.get(seedId('w-01'));
 
     const totals = dayTotals(ctx, member, today);
     const weight = weightSummary(ctx, member.id, today);

@@ -11,6 +11,7 @@ import { Sex } from '@/api_client/model/sex';
 import { catalog, programById, workoutById } from '../content/catalog';
 import { demoChat, demoPeople } from '../content/challenges';
 import { legalVersion } from '../content/legal';
+import { seedId } from '../content/seed-ids';
 import { addDays, dayIn, wireDay } from '../dates';
 import { readMeta, writeMeta, type ServiceDb } from './database';
 
@@ -36,8 +37,8 @@ export function seedIfEmpty(db: ServiceDb, now: number): void {
     );
     for (const p of demoPeople) {
       addMember.run(p.id, `member:${p.id}`, p.name, zone, '{"onboarding_done":true}', 1, now);
-      join.run('c-plank-30', p.id, now - 10 * 86_400_000, p.days);
-      join.run('c-winter-21', p.id, now - 41 * 86_400_000, Math.min(21, p.days * 2));
+      join.run(seedId('c-plank-30'), p.id, now - 10 * 86_400_000, p.days);
+      join.run(seedId('c-winter-21'), p.id, now - 41 * 86_400_000, Math.min(21, p.days * 2));
     }
 
     const demoId = randomUUID();
@@ -72,14 +73,14 @@ export function seedIfEmpty(db: ServiceDb, now: number): void {
     consent.run(demoId, 'push', legalVersion, now);
     db.prepare('INSERT INTO enrollments (member_id, program_id, enrolled_at) VALUES (?, ?, ?)').run(
       demoId,
-      'p-slim-4',
+      seedId('p-slim-4'),
       now - 14 * 86_400_000,
     );
     db.prepare('INSERT INTO meal_plan_choice (member_id, plan_id) VALUES (?, ?)').run(
       demoId,
-      'mp-1400',
+      seedId('mp-1400'),
     );
-    join.run('c-plank-30', demoId, now - 9 * 86_400_000, 0);
+    join.run(seedId('c-plank-30'), demoId, now - 9 * 86_400_000, 0);
 
     const session = db.prepare(
       'INSERT INTO sessions (id, member_id, client_session_id, workout_id, program_id, challenge_id, challenge_day, started_at, started_ms, finished_ms, finished_on, items_json, feel) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -99,7 +100,7 @@ export function seedIfEmpty(db: ServiceDb, now: number): void {
         randomUUID(),
         workoutId,
         w.programId ?? null,
-        challengeDay !== null ? 'c-plank-30' : null,
+        challengeDay !== null ? seedId('c-plank-30') : null,
         challengeDay,
         new Date(start).toISOString(),
         start,
@@ -109,13 +110,14 @@ export function seedIfEmpty(db: ServiceDb, now: number): void {
         'ok',
       );
     };
-    const program = programById.get('p-slim-4');
+    const program = programById.get(seedId('p-slim-4'));
     program?.workoutIds
       .slice(0, 3)
       .forEach((id, i) => finished(id, addDays(today, -12 + i * 3), null));
     // Challenge days 1-7 of the plank challenge, with day 5 missed.
     for (const d of [1, 2, 3, 4, 6, 7, 8, 9]) {
-      finished(['w-06', 'w-05', 'w-07'][d % 3] ?? 'w-05', addDays(today, -10 + d), d);
+      const slug = ['w-06', 'w-05', 'w-07'][d % 3] ?? 'w-05';
+      finished(seedId(slug), addDays(today, -10 + d), d);
     }
 
     const weight = db.prepare(
@@ -139,27 +141,47 @@ export function seedIfEmpty(db: ServiceDb, now: number): void {
     const food = db.prepare(
       'INSERT INTO food_log (id, member_id, date, meal_type, recipe_id, food_id, grams, eaten, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?)',
     );
-    food.run(randomUUID(), demoId, today, 'breakfast', 'r-oatmeal', null, null, now);
-    food.run(randomUUID(), demoId, today, 'snack', null, 'f-apple', 150, now);
-    food.run(randomUUID(), demoId, addDays(today, -1), 'breakfast', 'r-oatmeal', null, null, now);
+    food.run(randomUUID(), demoId, today, 'breakfast', seedId('r-oatmeal'), null, null, now);
+    food.run(randomUUID(), demoId, today, 'snack', null, seedId('f-apple'), 150, now);
+    food.run(
+      randomUUID(),
+      demoId,
+      addDays(today, -1),
+      'breakfast',
+      seedId('r-oatmeal'),
+      null,
+      null,
+      now,
+    );
     food.run(
       randomUUID(),
       demoId,
       addDays(today, -1),
       'lunch',
-      'r-chicken-buckwheat',
+      seedId('r-chicken-buckwheat'),
       null,
       null,
       now,
     );
 
+    const plank = seedId('c-plank-30');
     const message = db.prepare(
-      "INSERT INTO chat_messages (id, seq, challenge_id, client_id, author_id, text, created_ms, status) VALUES (?, ?, 'c-plank-30', NULL, ?, ?, ?, 'visible')",
+      "INSERT INTO chat_messages (id, seq, challenge_id, client_id, author_id, text, created_ms, status) VALUES (?, ?, ?, NULL, ?, ?, ?, 'visible')",
     );
     demoChat.forEach(([author, text], i) =>
-      message.run(randomUUID(), i + 1, author, text, now - (demoChat.length - i) * 3_600_000),
+      message.run(
+        randomUUID(),
+        i + 1,
+        plank,
+        author,
+        text,
+        now - (demoChat.length - i) * 3_600_000,
+      ),
     );
-    db.prepare("INSERT INTO push_deliveries (id, member_id) VALUES ('d-welcome', ?)").run(demoId);
+    db.prepare('INSERT INTO push_deliveries (id, member_id) VALUES (?, ?)').run(
+      seedId('d-welcome'),
+      demoId,
+    );
     writeMeta(db, 'seeded', String(catalog.workouts.length));
   })();
 }

@@ -132,14 +132,17 @@ describe('route ids', () => {
     ['0b7c2a52-8d0e-4c5e-9a51-3f1f7f3b9a10', true],
     ['p1', false],
     ['0B7C2A52-8D0E-4C5E-9A51-3F1F7F3B9A10', false],
-  ])('a program page for %s is shown: %p', async (id, shown) => {
+  ])('a program page for %s is matched: %p', async (id, shown) => {
     const { store, container } = start('/');
     await screen.findByText('movira-tesk');
     await store.finishRead(new Session('a', 'r', true));
     act(() => container.read(appRouterProvider).push(`/programs/${id}`));
     expect(screen).toHavePathname(`/programs/${id}`);
-    // The program page itself may still be loading; what matters is that the route matched.
-    if (shown) expect(screen.queryByText('Unmatched Route')).toBeNull();
-    else expect(await screen.findByText('Unmatched Route')).toBeTruthy();
+    if (shown) {
+      await act(() => Promise.resolve());
+      expect(screen.queryByText('Unmatched Route')).toBeNull();
+    } else {
+      expect(await screen.findByText('Unmatched Route')).toBeTruthy();
+    }
   });
 });

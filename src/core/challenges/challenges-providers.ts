@@ -1,9 +1,11 @@
+import type { ChallengeCard } from '@/api_client/model/challenge-card';
+import type { ChallengeDetail } from '@/api_client/model/challenge-detail';
 import { apiClientProvider } from '@/core/api/api-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { appConfigProvider } from '@/core/config-provider';
 import { clockProvider, webSocketFactoryProvider } from '@/core/platform-providers';
-import { provider } from '@/state';
+import { asyncProvider, family, provider } from '@/state';
 
 import { ApiChallengesRepository, type ChallengesRepository } from './challenges-repository';
 
@@ -19,4 +21,20 @@ export const challengesRepositoryProvider = provider<ChallengesRepository>(
       clock: ref.watch(clockProvider),
     }),
   { name: 'challengesRepositoryProvider' },
+);
+
+/** The challenges of the catalog strip; no offline copy. */
+export const challengesProvider = asyncProvider<readonly ChallengeCard[]>(
+  (ref) => ref.watch(challengesRepositoryProvider).list(),
+  { name: 'challengesProvider', autoDispose: true },
+);
+
+/** One challenge with the member's progress; the repository falls back to its offline copy. */
+export const challengeProvider = family(
+  (id: string) =>
+    asyncProvider<ChallengeDetail>((ref) => ref.watch(challengesRepositoryProvider).detail(id), {
+      name: 'challengeProvider',
+      autoDispose: true,
+    }),
+  { name: 'challengeProvider' },
 );

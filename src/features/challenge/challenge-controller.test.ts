@@ -7,7 +7,9 @@ import { profileControllerProvider } from '@/features/profile-state/profile-cont
 import { AsyncNotifier, overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
-import { challengeProvider, challengesProvider, joinChallenge } from './challenge-controller';
+import { challengeProvider, challengesProvider } from '@/core/challenges/challenges-providers';
+
+import { joinChallenge } from './challenge-controller';
 import { CH1, CH2, challengeDetail, FakeChallenges } from './testing/fake-challenges';
 
 function setup() {

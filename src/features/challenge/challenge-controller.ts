@@ -1,26 +1,12 @@
-import type { ChallengeCard } from '@/api_client/model/challenge-card';
-import type { ChallengeDetail } from '@/api_client/model/challenge-detail';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
-import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
+import {
+  challengeProvider,
+  challengesProvider,
+  challengesRepositoryProvider,
+} from '@/core/challenges/challenges-providers';
 import { homeProvider } from '@/features/home/home-provider';
 import { profileControllerProvider } from '@/features/profile-state/profile-controller';
-import { asyncProvider, family, type Invalidatable, type ProviderBase } from '@/state';
-
-/** The challenges of the catalog strip; no offline copy. */
-export const challengesProvider = asyncProvider<readonly ChallengeCard[]>(
-  (ref) => ref.watch(challengesRepositoryProvider).list(),
-  { name: 'challengesProvider', autoDispose: true },
-);
-
-/** One challenge with the member's progress; the repository falls back to its offline copy. */
-export const challengeProvider = family(
-  (id: string) =>
-    asyncProvider<ChallengeDetail>((ref) => ref.watch(challengesRepositoryProvider).detail(id), {
-      name: 'challengeProvider',
-      autoDispose: true,
-    }),
-  { name: 'challengeProvider' },
-);
+import type { Invalidatable, ProviderBase } from '@/state';
 
 /** What joining needs of the container (a `ProviderContainer` or a `Ref`). */
 export interface JoinScope {

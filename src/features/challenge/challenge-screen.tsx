@@ -10,7 +10,9 @@ import { useRouteId } from '@/router/use-route-params';
 import { useContainer, useWatch } from '@/state';
 import { showSheet } from '@/widgets/overlay-store';
 
-import { challengeProvider, joinChallenge } from './challenge-controller';
+import { challengeProvider } from '@/core/challenges/challenges-providers';
+
+import { joinChallenge } from './challenge-controller';
 import { ChallengeAbout, ChallengeView } from './challenge-view';
 import { LeaderboardSheet } from './leaderboard-sheet';
 

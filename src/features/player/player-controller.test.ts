@@ -9,7 +9,7 @@ import { secureRandomProvider } from '@/core/platform-providers';
 import { ItemResult } from '@/core/sessions/item-result';
 import type { SessionRepository, StartSessionArgs } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
-import { challengeProvider } from '@/core/challenges/pending-challenges';
+import { challengeProvider } from '@/core/challenges/challenges-providers';
 import {
   ProfileController,
   profileControllerProvider,
@@ -96,7 +96,9 @@ function setup(
             }
           })(),
       ),
-      overrideWith(challengeProvider, (id: string) => asyncProvider(count(`challenge:${id}`))),
+      overrideWith(challengeProvider, (id: string) =>
+        asyncProvider(count(`challenge:${id}`) as never),
+      ),
     ],
   });
   for (const name of ['home', 'profile', 'challenge:ch1']) {
@@ -106,7 +108,7 @@ function setup(
         : name === 'profile'
           ? profileControllerProvider
           : challengeProvider('ch1');
-    container.listen(target, () => undefined);
+    container.listen(target as typeof homeProvider, () => undefined);
   }
   return { clock, container, starts, finishes, builds };
 }

@@ -7,7 +7,7 @@ import { clockProvider, secureRandomProvider } from '@/core/platform-providers';
 import { newClientSessionId } from '@/core/sessions/client-session-id';
 import { ItemResult } from '@/core/sessions/item-result';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
-import { challengeProvider } from '@/core/challenges/pending-challenges';
+import { challengeProvider } from '@/core/challenges/challenges-providers';
 import { profileControllerProvider } from '@/features/profile-state/profile-controller';
 import type { Clock, TimerId } from '@/platform/clock';
 import { Notifier, family, notifierProvider } from '@/state';

@@ -4,7 +4,7 @@ import { FlatList } from 'react-native';
 import { ChallengeCard } from '@/api_client/model/challenge-card';
 import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import { challengesProvider } from '@/core/challenges/pending-challenges';
+import { challengesProvider } from '@/core/challenges/challenges-providers';
 import { overrideWith, overrideWithValue } from '@/state';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { flushMicrotasks } from '@/testing/fake-clock';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { challengesProvider } from '@/core/challenges/pending-challenges';
+import { challengesProvider } from '@/core/challenges/challenges-providers';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useNotifier, useWatch } from '@/state';
