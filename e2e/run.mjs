@@ -41,14 +41,17 @@ function buildWeb(dir, base, cacheDir) {
   if (exportWeb(dir, { cwd: root, env }) !== 0) throw new Error('the web export failed');
 }
 
-/** Starts the service; resolves once it printed its address and the demo identity. */
-function startService(port, webDir, dataDir, codeFile) {
+/**
+ * Starts the service; resolves once it printed its address and the demo identity. Without reset
+ * it goes on with the data an earlier start left in dataDir.
+ */
+function startService(port, webDir, dataDir, codeFile, reset = true) {
   const child = spawn(
     process.execPath,
     [
       join(root, 'node_modules/tsx/dist/cli.mjs'),
       'server/main.ts',
-      '--reset',
+      ...(reset ? ['--reset'] : []),
       '--web',
       webDir,
       '--code-file',
@@ -63,7 +66,10 @@ function startService(port, webDir, dataDir, codeFile) {
   return new Promise((ok, fail) => {
     const info = { child, url: null, demoIdentity: null };
     const timer = setTimeout(() => fail(new Error('the service did not start in 30 s')), 30000);
-    child.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the service exited with ${code}`));
+    });
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (info.url === null) info.url = line.trim();
       const demo = /^Демо-вход: (\S+)/.exec(line);
@@ -98,7 +104,25 @@ const codeFile = join(work, 'codes.jsonl');
 
 console.log(`e2e: web export for ${base}`);
 buildWeb(webDir, base, join(work, 'cache'));
-const service = await startService(port, webDir, join(work, 'data'), codeFile);
+const dataDir = join(work, 'data');
+let service = await startService(port, webDir, dataDir, codeFile);
+let serviceUp = true;
+
+/** Stops the service (as a crash or a deploy would) until restartService brings it back. */
+async function stopService() {
+  if (!serviceUp) return;
+  serviceUp = false;
+  const exited = new Promise((r) => service.child.once('exit', r));
+  service.child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts the service again on the same port with the data it had. */
+async function restartService() {
+  if (serviceUp) return;
+  service = await startService(port, webDir, dataDir, codeFile, false);
+  serviceUp = true;
+}
 const browser = await launchChromium();
 
 const files = readdirSync(join(import.meta.dirname, 'journeys'))
@@ -135,6 +159,8 @@ try {
         demoIdentity: service.demoIdentity,
         readCode: (identity) => readCode(codeFile, identity),
         operator: (line) => service.child.stdin.write(`${line}\n`),
+        stopService,
+        restartService,
       });
       console.log(`ok   ${journey.title} (${Date.now() - started} ms)`);
     } catch (e) {
@@ -150,12 +176,13 @@ try {
       }
     } finally {
       for (const context of contexts) await context.close();
+      // The next journey finds the service running, whatever this one left.
+      await restartService();
     }
   }
 } finally {
   await browser.close();
-  service.child.kill('SIGTERM');
-  await new Promise((r) => service.child.once('exit', r));
+  await stopService();
   rmSync(work, { recursive: true, force: true });
 }
 console.log(`e2e: ${files.length - failed} of ${files.length} journeys passed`);
