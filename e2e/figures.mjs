@@ -2,12 +2,11 @@
 // the web entry JavaScript and the Android Hermes bundle in bytes, and the time to the first
 // screen of the web export against a blank Expo Router app of the same SDK, side by side.
 // Run after `expo export` of both platforms (as .ci/run does); `--no-paint` skips the comparison.
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from '../scripts/chromium.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -120,18 +119,7 @@ async function comparePaint() {
     console.log('first screen: the blank app did not build');
     return;
   }
-  const executablePath =
-    process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-    ],
-  });
+  const browser = await launchChromium();
   const ours = await serveDist(join(root, 'dist/web'));
   const blank = await serveDist(blankDir);
   try {

@@ -1,6 +1,6 @@
 // Runs every browser journey in e2e/journeys against the local service serving the web export.
 // Debian's chromium through playwright-core; no browser is downloaded.
-import { spawn, spawnSync, execFileSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../scripts/chromium.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const only = process.argv[2];
@@ -50,14 +50,17 @@ function buildWeb(dir, base, cacheDir) {
   if (r.status !== 0) throw new Error('the web export failed');
 }
 
-/** Starts the service; resolves once it printed its address and the demo identity. */
-function startService(port, webDir, dataDir, codeFile) {
+/**
+ * Starts the service; resolves once it printed its address and the demo identity. Without reset
+ * it goes on with the data an earlier start left in dataDir.
+ */
+function startService(port, webDir, dataDir, codeFile, reset = true) {
   const child = spawn(
     process.execPath,
     [
       join(root, 'node_modules/tsx/dist/cli.mjs'),
       'server/main.ts',
-      '--reset',
+      ...(reset ? ['--reset'] : []),
       '--web',
       webDir,
       '--code-file',
@@ -72,7 +75,10 @@ function startService(port, webDir, dataDir, codeFile) {
   return new Promise((ok, fail) => {
     const info = { child, url: null, demoIdentity: null };
     const timer = setTimeout(() => fail(new Error('the service did not start in 30 s')), 30000);
-    child.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the service exited with ${code}`));
+    });
     createInterface({ input: child.stdout }).on('line', (line) => {
       if (info.url === null) info.url = line.trim();
       const demo = /^Демо-вход: (\S+)/.exec(line);
@@ -99,8 +105,6 @@ async function readCode(codeFile, identity, timeoutMs = 10000) {
   throw new Error(`no code for ${identity}`);
 }
 
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 const work = mkdtempSync(join(tmpdir(), 'e2e-'));
 const port = Number(process.env.E2E_PORT ?? (await freePort()));
 const base = `https://127.0.0.1:${port}`;
@@ -109,17 +113,26 @@ const codeFile = join(work, 'codes.jsonl');
 
 console.log(`e2e: web export for ${base}`);
 buildWeb(webDir, base, join(work, 'cache'));
-const service = await startService(port, webDir, join(work, 'data'), codeFile);
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-  ],
-});
+const dataDir = join(work, 'data');
+let service = await startService(port, webDir, dataDir, codeFile);
+let serviceUp = true;
+
+/** Stops the service (as a crash or a deploy would) until restartService brings it back. */
+async function stopService() {
+  if (!serviceUp) return;
+  serviceUp = false;
+  const exited = new Promise((r) => service.child.once('exit', r));
+  service.child.kill('SIGTERM');
+  await exited;
+}
+
+/** Starts the service again on the same port with the data it had. */
+async function restartService() {
+  if (serviceUp) return;
+  service = await startService(port, webDir, dataDir, codeFile, false);
+  serviceUp = true;
+}
+const browser = await launchChromium();
 
 const files = readdirSync(join(import.meta.dirname, 'journeys'))
   .filter((f) => f.endsWith('.mjs') && (!only || f.includes(only)))
@@ -155,6 +168,8 @@ try {
         demoIdentity: service.demoIdentity,
         readCode: (identity) => readCode(codeFile, identity),
         operator: (line) => service.child.stdin.write(`${line}\n`),
+        stopService,
+        restartService,
       });
       console.log(`ok   ${journey.title} (${Date.now() - started} ms)`);
     } catch (e) {
@@ -170,12 +185,13 @@ try {
       }
     } finally {
       for (const context of contexts) await context.close();
+      // The next journey finds the service running, whatever this one left.
+      await restartService();
     }
   }
 } finally {
   await browser.close();
-  service.child.kill('SIGTERM');
-  await new Promise((r) => service.child.once('exit', r));
+  await stopService();
   rmSync(work, { recursive: true, force: true });
 }
 console.log(`e2e: ${files.length - failed} of ${files.length} journeys passed`);

@@ -1,14 +1,13 @@
 // Starts the local service with the web export and signs the demo member in through the app in
 // Debian's Chromium, which trusts only the service's own certificate.
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash, X509Certificate } from 'node:crypto';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from './chromium.mjs';
 import { localConfig } from './local-config.mjs';
 
 /** The seeded plank challenge (its fixed id, derived from the slug "c-plank-30"). */
@@ -17,8 +16,6 @@ const origin = process.env.EXPO_PUBLIC_API_BASE_URL ?? localConfig.EXPO_PUBLIC_A
 const port = new URL(origin).port;
 const dataDir = mkdtempSync(join(tmpdir(), 'service-web-'));
 const codeFile = join(dataDir, 'codes.jsonl');
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 const service = spawn(
   process.execPath,
@@ -40,17 +37,7 @@ const spki = createHash('sha256')
   .update(cert.publicKey.export({ type: 'spki', format: 'der' }))
   .digest('base64');
 
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-    `--ignore-certificate-errors-spki-list=${spki}`,
-  ],
-});
+const browser = await launchChromium([`--ignore-certificate-errors-spki-list=${spki}`]);
 let failed = false;
 const step = (text) => console.log(`web check: ${text}`);
 try {

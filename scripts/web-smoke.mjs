@@ -1,26 +1,13 @@
 // Opens the web export in Debian's Chromium and checks that the app draws its first screen.
-import { execFileSync } from 'node:child_process';
 
-import { chromium } from 'playwright-core';
-
+import { launchChromium } from './chromium.mjs';
 import { serveDist } from './serve-dist.mjs';
 
 const expected = process.argv[2] ?? 'Телефон или e-mail — пришлём одноразовый код';
-const executablePath =
-  process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 
 const server = await serveDist('dist/web');
 const url = `http://127.0.0.1:${server.address().port}/`;
-const browser = await chromium.launch({
-  executablePath,
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-  ],
-});
+const browser = await launchChromium();
 let failed = false;
 try {
   const page = await browser.newPage();

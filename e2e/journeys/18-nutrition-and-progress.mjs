@@ -1,4 +1,4 @@
-// Nutrition and progress: diary days, a meal marked from the plan, another plan; a
+// Nutrition and progress: diary days, a meal marked from the plan, its recipe, another plan; a
 // weight with its chart and the home tile, measurements, a body photo uploaded and deleted.
 import { deflateSync } from 'node:zlib';
 
@@ -97,8 +97,28 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     .first()
     .waitFor();
 
-  // Its recipe: the local service's recipe ids are no UUIDs, so the app shows its unmatched
-  // page for them; the recipe page is covered by the component tests until they are.
+  // Its recipe: the page with the portion's figures, ingredients and steps, then back.
+  const meal = page.getByLabel(new RegExp(`^${row}: .+, \\d+ ккал, съедено$`)).first();
+  const dish = /^[^:]+: (.+), \d+ ккал, съедено$/.exec(await meal.getAttribute('aria-label'))[1];
+  await meal.click({ position: { x: 24, y: 24 } });
+  await page.waitForURL((url) => /^\/recipes\/[0-9a-f-]{36}$/.test(url.pathname));
+  await page.getByRole('heading', { name: dish }).waitFor();
+  await page.getByLabel(/^На порцию \d+ ккал, белки /).waitFor();
+  await page.getByText('Ингредиенты', { exact: true }).waitFor();
+  await page
+    .getByText(/^\d+ г$/)
+    .first()
+    .waitFor();
+  await page.getByText('Приготовление', { exact: true }).waitFor();
+  await page.getByText('1', { exact: true }).waitFor();
+  if ((await page.getByText('Шаги появятся позже').count()) !== 0)
+    throw new Error('the recipe shows no steps');
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expectPath(page, '/nutrition');
+  await page
+    .getByRole('button', { name: `Снять отметку: ${row}` })
+    .first()
+    .waitFor();
 
   // Another plan.
   await page.getByRole('button', { name: /^Мой рацион: / }).click();

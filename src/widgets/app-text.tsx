@@ -48,27 +48,10 @@ export function textStyleOf(look: TextLook, scale: number): TextStyle {
 export type AppTextProps = TextLook & Omit<TextProps, 'allowFontScaling'>;
 
 /** The one text component: the app scales text itself, clamped, instead of the platform. */
-export function AppText({
-  variant,
-  family,
-  size,
-  weight,
-  lineHeight,
-  color,
-  letterSpacing,
-  align,
-  style,
-  ...rest
-}: AppTextProps) {
+export function AppText({ style, ...props }: AppTextProps) {
   const scale = useTextScale();
-  const look = { variant, family, size, weight, lineHeight, color, letterSpacing, align };
-  return (
-    <Text
-      {...rest}
-      allowFontScaling={false}
-      style={[textStyleOf(dropUndefined(look), scale), style]}
-    />
-  );
+  const [look, rest] = splitLook(props);
+  return <Text {...rest} allowFontScaling={false} style={[textStyleOf(look, scale), style]} />;
 }
 
 export type AppTextInputProps = TextLook &
@@ -83,36 +66,13 @@ export type AppTextInputProps = TextLook &
  * transparent, so the text never moves.
  */
 export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function AppTextInput(
-  {
-    variant,
-    family,
-    size,
-    weight,
-    lineHeight,
-    color,
-    letterSpacing,
-    align,
-    style,
-    boxed = false,
-    onFocus,
-    onBlur,
-    ...rest
-  },
+  { style, boxed = false, onFocus, onBlur, ...props },
   ref,
 ) {
   const scale = useTextScale();
   const [focused, setFocused] = useState(false);
-  const look = {
-    variant: variant ?? 'bodyLarge',
-    family,
-    size,
-    weight,
-    lineHeight,
-    color,
-    letterSpacing,
-    align,
-  };
-  const text = textStyleOf(dropUndefined(look), scale);
+  const [look, rest] = splitLook(props);
+  const text = textStyleOf({ variant: 'bodyLarge', ...look }, scale);
   // A field's line height clips glyphs on Android; the box sets the height instead.
   delete text.lineHeight;
   return (
@@ -149,8 +109,25 @@ export const AppTextInput = forwardRef<TextInput, AppTextInputProps>(function Ap
   );
 });
 
-function dropUndefined(look: Record<string, unknown>): TextLook {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(look)) if (value !== undefined) out[key] = value;
-  return out as TextLook;
+// A record, so that a look field added later cannot be missed here.
+const lookKeys: Record<keyof TextLook, true> = {
+  variant: true,
+  family: true,
+  size: true,
+  weight: true,
+  lineHeight: true,
+  color: true,
+  letterSpacing: true,
+  align: true,
+};
+
+/** Parts the look from the other props; a look field given as undefined counts as absent. */
+function splitLook<P extends TextLook>(props: P): [TextLook, Omit<P, keyof TextLook>] {
+  const look: Record<string, unknown> = {};
+  const rest = { ...props } as Record<string, unknown>;
+  for (const key of Object.keys(lookKeys) as (keyof TextLook)[]) {
+    if (props[key] !== undefined) look[key] = props[key];
+    delete rest[key];
+  }
+  return [look as TextLook, rest as Omit<P, keyof TextLook>];
 }

@@ -1,6 +1,7 @@
+import type { Home } from '@/api_client/model/home';
 import { homeApiProvider } from '@/core/api/api-providers';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
-import { provider } from '@/state';
+import { asyncProvider, provider } from '@/state';
 
 import { ApiHomeRepository, type HomeRepository } from './home-repository';
 
@@ -8,4 +9,13 @@ import { ApiHomeRepository, type HomeRepository } from './home-repository';
 export const homeRepositoryProvider = provider<HomeRepository>(
   (ref) => new ApiHomeRepository(ref.watch(homeApiProvider), ref.watch(cacheStoreProvider)),
   { name: 'homeRepositoryProvider' },
+);
+
+/** The member's day from one summary; invalidated by every action that changes it. */
+export const homeProvider = asyncProvider<Home>(
+  (ref) => ref.watch(homeRepositoryProvider).getHome(),
+  {
+    name: 'homeProvider',
+    autoDispose: true,
+  },
 );

@@ -1,4 +1,5 @@
 import { Goal } from '@/api_client/model/goal';
+import { Level } from '@/api_client/model/level';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { WorkoutItem } from '@/api_client/model/workout-item';
 
@@ -292,6 +293,17 @@ describe('dates', () => {
     ['two days over the spring change', [2026, 3, 30, 0, 0], [2026, 3, 28, 23, 0], '30 марта'],
   ])('dayLabel of %s', (_case, date, today, text) => {
     expect(Labels.dayLabel(localOf(date), localOf(today))).toBe(text);
+  });
+});
+
+describe('Labels.levelPhrase', () => {
+  it.each([
+    [Level.beginner, 'для новичков'],
+    [Level.intermediate, 'средний уровень'],
+    [Level.advanced, 'продвинутый уровень'],
+    [Level.unknownDefaultOpenApi, 'любой уровень'],
+  ])('%s gives %p', (level, text) => {
+    expect(Labels.levelPhrase(level)).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Goal } from '@/api_client/model/goal';
+import type { Level } from '@/api_client/model/level';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { WorkoutItem } from '@/api_client/model/workout-item';
 
@@ -57,6 +58,12 @@ const GOAL_TAGS: Readonly<Record<string, string>> = {
   tone: 'сила',
   posture: 'осанка',
   relax: 'растяжка',
+};
+
+const LEVEL_PHRASES: Readonly<Record<string, string>> = {
+  beginner: 'для новичков',
+  intermediate: 'средний уровень',
+  advanced: 'продвинутый уровень',
 };
 
 const EQUIPMENT_NAMES: Readonly<Record<string, string>> = {
@@ -205,6 +212,13 @@ function goalTag(goal: Goal | null | undefined): string {
   return Object.hasOwn(GOAL_TAGS, goal.name) ? (GOAL_TAGS[goal.name] as string) : '';
 }
 
+/** A level unknown to the app reads as any level. */
+function levelPhrase(level: Level): string {
+  return Object.hasOwn(LEVEL_PHRASES, level.name)
+    ? (LEVEL_PHRASES[level.name] as string)
+    : 'любой уровень';
+}
+
 function equipmentPhrase(keys: readonly string[]): string {
   if (keys.length === 0 || (keys.length === 1 && keys[0] === 'none')) return 'без инвентаря';
   return keys
@@ -224,7 +238,7 @@ function initials(name: string): string {
     .join('');
 }
 
-/** The app's Russian texts for numbers, weights, durations, dates, counts, goals and equipment. */
+/** The app's Russian texts for numbers, weights, durations, dates, counts, goals, levels and equipment. */
 export const Labels = Object.freeze({
   number,
   kg,
@@ -243,6 +257,7 @@ export const Labels = Object.freeze({
   monthTitle,
   dayLabel,
   goalTag,
+  levelPhrase,
   equipmentPhrase,
   initials,
 });

@@ -8,7 +8,7 @@ import {
   noContent,
   ok,
   problem,
-} from '@/features/onboarding/testing/onboarding-harness';
+} from '@/testing/onboarding-harness';
 import { profileControllerProvider } from '@/features/profile-state/profile-controller';
 
 import { deleteAccount, NO_IDENTITY, requestDeleteCode } from './account-deletion';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { isApiError } from '@/core/api/api-error';
-import { useStillShown } from '@/features/onboarding/use-still-shown';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { useContainer, useWatch } from '@/state';
 import { runUiAction } from '@/widgets/run-ui-action';

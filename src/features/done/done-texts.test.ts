@@ -1,4 +1,4 @@
-import type { DoneSummary } from '@/features/player/last-summary';
+import type { DoneSummary } from '@/core/sessions/last-summary';
 import { doneTexts, shareText } from './done-texts';
 
 const morning: DoneSummary = {

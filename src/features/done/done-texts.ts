@@ -1,5 +1,5 @@
 import { Labels } from '@/core/labels/labels';
-import type { DoneSummary } from '@/features/player/last-summary';
+import type { DoneSummary } from '@/core/sessions/last-summary';
 
 export interface DoneTexts {
   readonly minutes: string;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiError } from '@/core/api/api-error';
 import type { FeelSessionArgs, SessionRepository } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
-import { type DoneSummary, lastSummaryProvider } from '@/features/player/last-summary';
+import { type DoneSummary, lastSummaryProvider } from '@/core/sessions/last-summary';
 import { overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';

@@ -1,35 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useWatch } from '@/state';
+import { usePullRefresh } from '@/widgets/use-pull-refresh';
 
-import { homeProvider } from './home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import { HomeView } from './home-view';
 
 export function HomeScreen() {
   const container = useContainer();
   const home = useWatch(homeProvider);
   const nav = useWatch(appRouterProvider);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = () => {
-    setRefreshing(true);
+  const { refreshing, refresh } = usePullRefresh(() => {
     container.invalidate(homeProvider);
-    container
-      .future(homeProvider)
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  };
+    return container.future(homeProvider);
+  });
 
   return (
     <HomeView

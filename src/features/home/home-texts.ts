@@ -2,7 +2,6 @@ import type { HomeChallenge } from '@/api_client/model/home-challenge';
 import type { HomeNutrition } from '@/api_client/model/home-nutrition';
 import type { HomeWeekInner } from '@/api_client/model/home-week-inner';
 import type { HomeWeight } from '@/api_client/model/home-weight';
-import type { Level } from '@/api_client/model/level';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { Labels } from '@/core/labels/labels';
 
@@ -44,19 +43,6 @@ export function weekCell(entry: HomeWeekInner): WeekCell {
     dark: today,
     label: `${weekday} ${day}${done ? ', выполнено' : ''}${today ? ', сегодня' : ''}`,
   };
-}
-
-export function levelPhrase(level: Level): string {
-  switch (level.name) {
-    case 'beginner':
-      return 'для новичков';
-    case 'intermediate':
-      return 'средний уровень';
-    case 'advanced':
-      return 'продвинутый уровень';
-    default:
-      return 'любой уровень';
-  }
 }
 
 export interface Tile {

@@ -15,7 +15,7 @@ import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
 
-import { challengeLabel, levelPhrase, nutritionTile, weekCell, weightTile } from './home-texts';
+import { challengeLabel, nutritionTile, weekCell, weightTile } from './home-texts';
 
 const GREY = argb('FFA9A9A2');
 const CARD = argb('FF1C1C1A');
@@ -149,7 +149,7 @@ function DailyCard({ daily, onStart }: { daily: HomeDailyWorkout; onStart: (id: 
   const picture = daily.coachPhotoUrl ?? workout.cover?.url ?? null;
   const facts = [
     Labels.minutes(workout.durationSec),
-    levelPhrase(workout.level),
+    Labels.levelPhrase(workout.level),
     Labels.equipmentPhrase(workout.equipment),
   ].join(' · ');
   return (

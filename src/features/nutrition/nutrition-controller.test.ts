@@ -22,7 +22,7 @@ import {
   planFilterControllerProvider,
   recipeProvider,
 } from './nutrition-controller';
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import { mealPlans, nutritionDay, planJson, recipe } from './testing/nutrition-fixtures';
 
 class FakeNutritionRepository implements NutritionRepository {

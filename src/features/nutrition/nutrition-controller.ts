@@ -9,7 +9,7 @@ import type { Clock } from '@/platform/clock';
 import { asyncProvider, family, Notifier, notifierProvider, provider } from '@/state';
 
 // The home summary shows diary and weight figures; its provider lives with the home screen.
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 
 /** The calendar day of `date` at 00:00 local time. */
 export function localDay(date: WireDateTime): WireDateTime {

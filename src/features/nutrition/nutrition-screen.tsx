@@ -1,5 +1,3 @@
-import { useCallback, useState } from 'react';
-
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { NutritionMeal } from '@/api_client/model/nutrition-meal';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
@@ -8,6 +6,7 @@ import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useNotifier, useWatch } from '@/state';
+import { usePullRefresh } from '@/widgets/use-pull-refresh';
 import { showSnack } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
 
@@ -38,18 +37,11 @@ export function NutritionScreen() {
   const actions = useNotifier(nutritionActionsProvider);
   const nav = useWatch(appRouterProvider);
   const mounted = useMountedRef();
-  const [refreshing, setRefreshing] = useState(false);
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const { refreshing, refresh: onRefresh } = usePullRefresh(() => {
     container.invalidate(nutritionDayProvider);
-    void container
-      .future(nutritionDayProvider)
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [container, mounted]);
+    return container.future(nutritionDayProvider);
+  });
 
   const pickDate = () =>
     void runUiAction(async () => {

@@ -18,7 +18,7 @@ import {
   noContent,
   ok,
   problem,
-} from './testing/onboarding-harness';
+} from '@/testing/onboarding-harness';
 
 const PROFILE_RESULT = {
   profile: { onboarding_done: true, daily_kcal: 1850 },

@@ -9,7 +9,7 @@ import { birthDatePickOptions } from './birth-date';
 import { ConsentStepView } from './consent-step-view';
 import { onboardingControllerProvider } from './onboarding-controller';
 import { BasicsStepView, GoalStepView, ProfileStepView } from './onboarding-step-views';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '@/widgets/use-still-shown';
 
 export function OnboardingGoalScreen() {
   const draft = useWatch(onboardingControllerProvider);

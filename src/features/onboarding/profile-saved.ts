@@ -1,4 +1,4 @@
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import { profileControllerProvider } from '@/features/profile-state/profile-controller';
 import type { Ref } from '@/state';
 

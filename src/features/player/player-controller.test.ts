@@ -2,7 +2,7 @@ import { SessionSummary } from '@/api_client/model/session-summary';
 import type { WorkoutDetail } from '@/api_client/model/workout-detail';
 import { ApiError } from '@/core/api/api-error';
 import { clockProvider } from '@/core/platform-providers';
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import type { CatalogRepository } from '@/core/catalog/catalog-repository';
 import { secureRandomProvider } from '@/core/platform-providers';
@@ -18,7 +18,7 @@ import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { ProviderContainer, asyncProvider, overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
-import { lastSummaryProvider } from './last-summary';
+import { lastSummaryProvider } from '@/core/sessions/last-summary';
 import { type PlayerKey, playerControllerProvider } from './player-controller';
 import { workoutDetail } from './testing/workouts';
 

@@ -1,7 +1,7 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { SessionSummary } from '@/api_client/model/session-summary';
 import { isApiError } from '@/core/api/api-error';
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import { clockProvider, secureRandomProvider } from '@/core/platform-providers';
 import { newClientSessionId } from '@/core/sessions/client-session-id';
@@ -11,7 +11,7 @@ import { challengeProvider } from '@/core/challenges/challenges-providers';
 import { profileControllerProvider } from '@/features/profile-state/profile-controller';
 import type { Clock, TimerId } from '@/platform/clock';
 import { Notifier, family, notifierProvider } from '@/state';
-import { type DoneSummary, lastSummaryProvider } from './last-summary';
+import { type DoneSummary, lastSummaryProvider } from '@/core/sessions/last-summary';
 import {
   type PlayerEvent,
   type PlayerState,

@@ -5,7 +5,7 @@ import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { RecordingPush } from '@/features/onboarding/testing/recording-fakes';
+import { RecordingPush } from '@/testing/recording-fakes';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { ScriptedDateTimePicker } from '@/platform/stand-ins/scripted-date-time-picker';
 import { overrideWithValue } from '@/state';
@@ -16,7 +16,7 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
 import { ProfileScreen } from './profile-screen';
-import { FakeProfileRepository, memberJson } from './testing/member-fakes';
+import { FakeProfileRepository, memberJson } from '@/testing/member-fakes';
 
 let profiles: FakeProfileRepository;
 let push: RecordingPush;

@@ -1,7 +1,7 @@
 import { appConfigProvider } from '@/core/config-provider';
 import { urlLauncherProvider } from '@/core/platform-providers';
 import { profileControllerProvider } from '@/features/profile-state/profile-controller';
-import { useStillShown } from '@/features/onboarding/use-still-shown';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { clockText } from '@/platform/date-time-picker';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { appRouterProvider } from '@/router/app-router-provider';

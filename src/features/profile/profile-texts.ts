@@ -1,4 +1,3 @@
-import type { Level } from '@/api_client/model/level';
 import type { Profile } from '@/api_client/model/profile';
 import { Units } from '@/api_client/model/units';
 import { Labels } from '@/core/labels/labels';
@@ -14,22 +13,10 @@ export function shortName(displayName: string): string {
   return `${first} ${Array.from(second)[0] ?? ''}.`;
 }
 
-const LEVEL_TEXTS: Readonly<Record<string, string>> = {
-  beginner: 'для новичков',
-  intermediate: 'средний уровень',
-  advanced: 'продвинутый уровень',
-};
-
-function levelText(level: Level): string {
-  return Object.hasOwn(LEVEL_TEXTS, level.name)
-    ? (LEVEL_TEXTS[level.name] as string)
-    : 'любой уровень';
-}
-
 export function goalLine(profile: Pick<Profile, 'goal' | 'level'>): string {
   const parts: string[] = [];
   if (profile.goal !== null) parts.push(`Цель: ${Labels.goalTag(profile.goal)}`);
-  if (profile.level !== null) parts.push(levelText(profile.level));
+  if (profile.level !== null) parts.push(Labels.levelPhrase(profile.level));
   return parts.length === 0 ? 'Заполните цель и параметры' : parts.join(' · ');
 }
 

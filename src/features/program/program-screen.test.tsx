@@ -4,8 +4,8 @@ import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers'
 import { NoopAnalyticsRecorder } from '@/core/analytics/analytics-recorder';
 import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import { homeProvider } from '@/features/home/home-provider';
-import { FakeCatalog } from '@/features/workouts/testing/fake-catalog';
+import { homeProvider } from '@/core/home/home-providers';
+import { FakeCatalog } from '@/testing/fake-catalog';
 import { overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { flushMicrotasks } from '@/testing/fake-clock';
@@ -14,7 +14,7 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
 import { Program } from './program-screen';
-import { programDetail, review } from './testing/program';
+import { programDetail, review } from '@/testing/program-fixtures';
 
 function setup(
   program = programDetail(['done', 'locked', 'next', 'available']),

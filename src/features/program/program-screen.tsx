@@ -8,7 +8,7 @@ import { useNotifier, useWatch } from '@/state';
 import { showSheet, showSnack } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
 
-import { programControllerProvider } from './program-controller';
+import { programControllerProvider } from '@/core/catalog/program-controller';
 import { type ProgramTab, ProgramView, type ReviewAnswer, ReviewSheet } from './program-view';
 
 export function ProgramScreen() {

@@ -24,7 +24,7 @@ import {
   progressActionsProvider,
   weightsProvider,
 } from './progress-controller';
-import { showAddWeight } from './weight-sheet';
+import { useAddWeight } from './weight-sheet';
 
 export function DeletePhotoSheet({
   photo,
@@ -53,6 +53,7 @@ export function BodyPhotosScreen() {
   const actions = useNotifier(progressActionsProvider);
   const clock = useWatch(clockProvider);
   const nav = useWatch(appRouterProvider);
+  const addWeight = useAddWeight();
   const mounted = useMountedRef();
   const [compare, setCompare] = useState(false);
   const [uploading, setUploading] = useState(false);
@@ -91,13 +92,6 @@ export function BodyPhotosScreen() {
       ));
       if (values === undefined || values.size === 0 || !mounted.current) return;
       await runUiAction(() => actions.addMeasurements(now(), values), snackIfShown);
-    });
-
-  const addWeight = () =>
-    void showAddWeight({
-      addWeight: (grams, at) => actions.addWeight(grams, at),
-      now: () => clock.now(),
-      isShown: () => mounted.current,
     });
 
   return (

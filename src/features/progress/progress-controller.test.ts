@@ -13,7 +13,7 @@ import { clockProvider } from '@/core/platform-providers';
 import { overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 import {
   calendarMonthProvider,
   calendarProvider,

@@ -9,7 +9,7 @@ import { clockProvider } from '@/core/platform-providers';
 import { asyncProvider, Notifier, notifierProvider } from '@/state';
 
 // The home summary shows diary and weight figures; its provider lives with the home screen.
-import { homeProvider } from '@/features/home/home-provider';
+import { homeProvider } from '@/core/home/home-providers';
 
 /** Day 1 of the month `delta` months after `month`'s, local midnight; months roll over years. */
 export function shiftMonth(month: WireDateTime, delta: number): WireDateTime {

@@ -1,18 +1,12 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
-import { clockProvider } from '@/core/platform-providers';
-import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { useContainer, useNotifier, useWatch } from '@/state';
+import { usePullRefresh } from '@/widgets/use-pull-refresh';
 
-import {
-  calendarMonthProvider,
-  calendarProvider,
-  progressActionsProvider,
-  weightsProvider,
-} from './progress-controller';
+import { calendarMonthProvider, calendarProvider, weightsProvider } from './progress-controller';
 import { ProgressView, type ProgressTab } from './progress-view';
-import { showAddWeight } from './weight-sheet';
+import { useAddWeight } from './weight-sheet';
 
 export function ProgressScreen() {
   const container = useContainer();
@@ -20,36 +14,20 @@ export function ProgressScreen() {
   const weights = useWatch(weightsProvider);
   const month = useWatch(calendarMonthProvider);
   const months = useNotifier(calendarMonthProvider);
-  const actions = useNotifier(progressActionsProvider);
-  const clock = useWatch(clockProvider);
   const nav = useWatch(appRouterProvider);
-  const mounted = useMountedRef();
+  const addWeight = useAddWeight();
   const [tab, setTab] = useState<'activity' | 'history'>('activity');
-  const [refreshing, setRefreshing] = useState(false);
 
   const onTab = (next: ProgressTab) => {
     if (next === 'body') nav.push('/progress/body');
     else setTab(next);
   };
 
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
+  const { refreshing, refresh: onRefresh } = usePullRefresh(() => {
     container.invalidate(calendarProvider);
     container.invalidate(weightsProvider);
-    void container
-      .future(calendarProvider)
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [container, mounted]);
-
-  const addWeight = () =>
-    void showAddWeight({
-      addWeight: (grams, at) => actions.addWeight(grams, at),
-      now: () => clock.now(),
-      isShown: () => mounted.current,
-    });
+    return container.future(calendarProvider);
+  });
 
   return (
     <ProgressView

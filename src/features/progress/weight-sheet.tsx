@@ -2,12 +2,16 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { clockProvider } from '@/core/platform-providers';
+import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useNotifier, useWatch } from '@/state';
 import { colors } from '@/theme/colors';
 import { AppText, AppTextInput } from '@/widgets/app-text';
 import { showSheet, showSnack } from '@/widgets/overlay-store';
 import { PillButton } from '@/widgets/pill-button';
 import { runUiAction } from '@/widgets/run-ui-action';
 
+import { progressActionsProvider } from './progress-controller';
 import { parseWeightGrams } from './progress-logic';
 
 /** The weight entry: closes with whole grams, or stays open on text that is no weight. */
@@ -60,6 +64,19 @@ export async function showAddWeight(deps: AddWeightDeps): Promise<void> {
       if (deps.isShown()) showSnack(error.message);
     },
   });
+}
+
+/** A page's add-weight action: the sheet, then the write, both only while the page is shown. */
+export function useAddWeight(): () => void {
+  const actions = useNotifier(progressActionsProvider);
+  const clock = useWatch(clockProvider);
+  const mounted = useMountedRef();
+  return () =>
+    void showAddWeight({
+      addWeight: (grams, at) => actions.addWeight(grams, at),
+      now: () => clock.now(),
+      isShown: () => mounted.current,
+    });
 }
 
 const styles = StyleSheet.create({

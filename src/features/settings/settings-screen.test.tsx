@@ -5,8 +5,8 @@ import { healthSettingProvider, healthSyncProvider } from '@/core/health/health-
 import { HealthSetting, type HealthSync } from '@/core/health/health-sync';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { RecordingPush } from '@/features/onboarding/testing/recording-fakes';
-import { FakeProfileRepository } from '@/features/profile/testing/member-fakes';
+import { RecordingPush } from '@/testing/recording-fakes';
+import { FakeProfileRepository } from '@/testing/member-fakes';
 import { overrideWith, overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';

@@ -7,8 +7,8 @@ import { healthSettingProvider, healthSyncProvider } from '@/core/health/health-
 import { clockProvider } from '@/core/platform-providers';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushEnabledProvider, pushRepositoryProvider } from '@/core/push/push-providers';
-import { LegalLink } from '@/features/legal/legal-link';
-import { useStillShown } from '@/features/onboarding/use-still-shown';
+import { LegalLink } from '@/widgets/legal/legal-link';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { profileControllerProvider } from '@/features/profile-state/profile-controller';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { type AsyncValue, useContainer, useWatch } from '@/state';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 
 import { Units } from '@/api_client/model/units';
-import { LegalLink } from '@/features/legal/legal-link';
+import { LegalLink } from '@/widgets/legal/legal-link';
 import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';

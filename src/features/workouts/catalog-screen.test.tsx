@@ -13,9 +13,9 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 import { overlayStore } from '@/widgets/overlay-store';
 
-import { catalogFilterControllerProvider } from './catalog-filter-controller';
+import { catalogFilterControllerProvider } from '@/core/catalog/catalog-filter-controller';
 import { CatalogScreen } from './catalog-screen';
-import { FakeCatalog, page, programCard, workoutCard } from './testing/fake-catalog';
+import { FakeCatalog, page, programCard, workoutCard } from '@/testing/fake-catalog';
 
 const plank = ChallengeCard.fromJson({
   id: 'ch1',

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { challengesProvider } from '@/core/challenges/challenges-providers';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useNotifier, useWatch } from '@/state';
+import { usePullRefresh } from '@/widgets/use-pull-refresh';
 import { showSheet } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
 
-import { catalogFilterControllerProvider } from './catalog-filter-controller';
-import { programsProvider, workoutsListProvider } from './catalog-lists';
+import { catalogFilterControllerProvider } from '@/core/catalog/catalog-filter-controller';
+import { programsProvider, workoutsListProvider } from '@/core/catalog/catalog-lists';
 import { DURATIONS, EQUIPMENT, LEVELS, levelOf } from './catalog-texts';
 import { CatalogView, FilterSheet } from './catalog-view';
 
@@ -40,27 +41,12 @@ export function CatalogScreen() {
   const challenges = useWatch(challengesProvider);
   const [initialQuery] = useState(() => container.read(catalogFilterControllerProvider).query);
   const [expanded, setExpanded] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = () => {
-    setRefreshing(true);
+  const { refreshing, refresh } = usePullRefresh(() => {
     container.invalidate(programsProvider);
     container.invalidate(workoutsListProvider);
     container.invalidate(challengesProvider);
-    container
-      .future(workoutsListProvider)
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  };
+    return container.future(workoutsListProvider);
+  });
 
   const one = async (
     title: string,

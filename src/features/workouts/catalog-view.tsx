@@ -31,7 +31,7 @@ import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
 import { StatusBadge } from '@/widgets/status-badge';
 
-import type { WorkoutsState } from './catalog-lists';
+import type { WorkoutsState } from '@/core/catalog/catalog-lists';
 import { GOALS, filterButtons, nearEnd, pickOption, programsToggle } from './catalog-texts';
 
 const GREY = argb('FFA9A9A2');
@@ -61,19 +61,6 @@ export interface CatalogViewProps {
   onNearEnd: () => void;
 }
 
-function levelPhrase(card: WorkoutCard): string {
-  switch (card.level.name) {
-    case 'beginner':
-      return 'для новичков';
-    case 'intermediate':
-      return 'средний уровень';
-    case 'advanced':
-      return 'продвинутый уровень';
-    default:
-      return 'любой уровень';
-  }
-}
-
 export function CatalogView(props: CatalogViewProps) {
   const { workouts } = props;
   const items = workouts.when({ loading: () => [], error: () => [], data: (s) => s.items });
@@ -96,7 +83,10 @@ export function CatalogView(props: CatalogViewProps) {
         renderItem={({ item }) => (
           <ListRowWithThumb
             title={item.title}
-            subtitle={item.subtitle ?? `${Labels.minutes(item.durationSec)} · ${levelPhrase(item)}`}
+            subtitle={
+              item.subtitle ??
+              `${Labels.minutes(item.durationSec)} · ${Labels.levelPhrase(item.level)}`
+            }
             thumbnailUrl={item.cover?.url ?? null}
             trailing={
               <HeartButton favorite={item.isFavorite} onPress={() => props.onHeart(item)} />

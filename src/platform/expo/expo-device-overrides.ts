@@ -1,21 +1,5 @@
-import {
-  appLifecycleProvider,
-  clipboardProvider,
-  deviceInfoProvider,
-  directoriesProvider,
-  healthDataProvider,
-  imagePickerProvider,
-  localNotificationsProvider,
-  pushMessagingProvider,
-  secureRandomProvider,
-  secureStoreProvider,
-  sqlDatabaseFactoryProvider,
-  urlLauncherProvider,
-  videoPlayerFactoryProvider,
-  webSocketFactoryProvider,
-} from '@/core/platform-providers';
-import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
-import { overrideWithValue, type Override } from '@/state';
+import { deviceAdapterOverrides } from '@/platform/device-adapters';
+import type { Override } from '@/state';
 
 import { NativeDateTimePicker } from './native-date-time-picker';
 import { ExpoLocalNotifications } from './expo-local-notifications';
@@ -37,21 +21,21 @@ import { NativeWebSocketFactory } from './native-web-socket';
 
 /** The Android adapters for every device port. */
 export function expoDeviceOverrides(): Override[] {
-  return [
-    overrideWithValue(sqlDatabaseFactoryProvider, new ExpoSqliteFactory()),
-    overrideWithValue(secureStoreProvider, new ExpoSecureStoreAdapter()),
-    overrideWithValue(directoriesProvider, expoDirectories),
-    overrideWithValue(secureRandomProvider, expoRandom),
-    overrideWithValue(webSocketFactoryProvider, new NativeWebSocketFactory()),
-    overrideWithValue(pushMessagingProvider, new ExpoPushMessaging()),
-    overrideWithValue(localNotificationsProvider, new ExpoLocalNotifications()),
-    overrideWithValue(healthDataProvider, new NativeHealthData()),
-    overrideWithValue(videoPlayerFactoryProvider, new ExpoVideoPlayerFactory()),
-    overrideWithValue(imagePickerProvider, expoImagePicker),
-    overrideWithValue(clipboardProvider, expoClipboard),
-    overrideWithValue(urlLauncherProvider, expoUrlLauncher),
-    overrideWithValue(deviceInfoProvider, expoDeviceInfo),
-    overrideWithValue(dateTimePickerProvider, new NativeDateTimePicker()),
-    overrideWithValue(appLifecycleProvider, reactNativeLifecycle),
-  ];
+  return deviceAdapterOverrides({
+    sqlDatabaseFactory: new ExpoSqliteFactory(),
+    secureStore: new ExpoSecureStoreAdapter(),
+    directories: expoDirectories,
+    secureRandom: expoRandom,
+    webSocketFactory: new NativeWebSocketFactory(),
+    pushMessaging: new ExpoPushMessaging(),
+    localNotifications: new ExpoLocalNotifications(),
+    healthData: new NativeHealthData(),
+    videoPlayerFactory: new ExpoVideoPlayerFactory(),
+    imagePicker: expoImagePicker,
+    clipboard: expoClipboard,
+    urlLauncher: expoUrlLauncher,
+    deviceInfo: expoDeviceInfo,
+    dateTimePicker: new NativeDateTimePicker(),
+    appLifecycle: reactNativeLifecycle,
+  });
 }

@@ -8,7 +8,8 @@ import type {
   SqlValue,
 } from '../sql-database';
 
-class ExpoSqliteConnection implements SqlConnection {
+/** The async API of expo-sqlite; the web engine offers the same one. */
+export class ExpoSqliteConnection implements SqlConnection {
   constructor(private readonly db: SQLite.SQLiteDatabase) {}
 
   exec(sql: string): Promise<void> {

@@ -1,21 +1,5 @@
-import {
-  appLifecycleProvider,
-  clipboardProvider,
-  deviceInfoProvider,
-  directoriesProvider,
-  healthDataProvider,
-  imagePickerProvider,
-  localNotificationsProvider,
-  pushMessagingProvider,
-  secureRandomProvider,
-  secureStoreProvider,
-  sqlDatabaseFactoryProvider,
-  urlLauncherProvider,
-  videoPlayerFactoryProvider,
-  webSocketFactoryProvider,
-} from '@/core/platform-providers';
-import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
-import { overrideWithValue, type Override } from '@/state';
+import { deviceAdapterOverrides } from '@/platform/device-adapters';
+import type { Override } from '@/state';
 
 import { WebDateTimePicker } from './web-date-time-picker';
 import { ExpoVideoPlayerFactory } from '../expo/expo-video-player';
@@ -35,22 +19,22 @@ import { WebSqliteFactory } from './web-sqlite-database';
 
 /** The browser's adapters for every device port. */
 export function webDeviceOverrides(): Override[] {
-  return [
-    overrideWithValue(sqlDatabaseFactoryProvider, new WebSqliteFactory()),
-    overrideWithValue(secureStoreProvider, new BrowserSessionStore()),
-    overrideWithValue(directoriesProvider, webDirectories),
-    overrideWithValue(secureRandomProvider, webRandom),
-    overrideWithValue(webSocketFactoryProvider, new BrowserWebSocketFactory()),
-    overrideWithValue(pushMessagingProvider, new WebPushMessaging()),
-    overrideWithValue(localNotificationsProvider, new WebLocalNotifications()),
-    overrideWithValue(healthDataProvider, new WebHealthData()),
+  return deviceAdapterOverrides({
+    sqlDatabaseFactory: new WebSqliteFactory(),
+    secureStore: new BrowserSessionStore(),
+    directories: webDirectories,
+    secureRandom: webRandom,
+    webSocketFactory: new BrowserWebSocketFactory(),
+    pushMessaging: new WebPushMessaging(),
+    localNotifications: new WebLocalNotifications(),
+    healthData: new WebHealthData(),
     // expo-video plays through an HTML video element on web.
-    overrideWithValue(videoPlayerFactoryProvider, new ExpoVideoPlayerFactory()),
-    overrideWithValue(imagePickerProvider, webImagePicker),
-    overrideWithValue(clipboardProvider, webClipboard),
-    overrideWithValue(urlLauncherProvider, webUrlLauncher),
-    overrideWithValue(deviceInfoProvider, webDeviceInfo),
-    overrideWithValue(dateTimePickerProvider, new WebDateTimePicker()),
-    overrideWithValue(appLifecycleProvider, webLifecycle),
-  ];
+    videoPlayerFactory: new ExpoVideoPlayerFactory(),
+    imagePicker: webImagePicker,
+    clipboard: webClipboard,
+    urlLauncher: webUrlLauncher,
+    deviceInfo: webDeviceInfo,
+    dateTimePicker: new WebDateTimePicker(),
+    appLifecycle: webLifecycle,
+  });
 }

@@ -1,33 +1,7 @@
 import * as SQLite from 'expo-sqlite';
 
-import type {
-  SqlConnection,
-  SqlDatabaseFactory,
-  SqlRow,
-  SqlRunResult,
-  SqlValue,
-} from '../sql-database';
-
-class WebSqliteConnection implements SqlConnection {
-  constructor(private readonly db: SQLite.SQLiteDatabase) {}
-
-  exec(sql: string): Promise<void> {
-    return this.db.execAsync(sql);
-  }
-
-  async run(sql: string, params: readonly SqlValue[]): Promise<SqlRunResult> {
-    const result = await this.db.runAsync(sql, params as SQLite.SQLiteBindValue[]);
-    return { changes: result.changes, lastInsertRowId: result.lastInsertRowId };
-  }
-
-  all(sql: string, params: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.db.getAllAsync<SqlRow>(sql, params as SQLite.SQLiteBindValue[]);
-  }
-
-  close(): Promise<void> {
-    return this.db.closeAsync();
-  }
-}
+import { ExpoSqliteConnection } from '../expo/expo-sqlite-database';
+import type { SqlConnection, SqlDatabaseFactory } from '../sql-database';
 
 /**
  * expo-sqlite's web engine (SQLite in WebAssembly, kept in the origin's private file system by a
@@ -37,6 +11,6 @@ class WebSqliteConnection implements SqlConnection {
 export class WebSqliteFactory implements SqlDatabaseFactory {
   async open(path: string): Promise<SqlConnection> {
     const name = path.slice(path.lastIndexOf('/') + 1);
-    return new WebSqliteConnection(await SQLite.openDatabaseAsync(name));
+    return new ExpoSqliteConnection(await SQLite.openDatabaseAsync(name));
   }
 }

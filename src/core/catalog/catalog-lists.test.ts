@@ -6,7 +6,7 @@ import { ProviderContainer, overrideWithValue } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { catalogFilterControllerProvider } from './catalog-filter-controller';
 import { type WorkoutsState, programsProvider, workoutsListProvider } from './catalog-lists';
-import { FakeCatalog, page, programCard, workoutCard } from './testing/fake-catalog';
+import { FakeCatalog, page, programCard, workoutCard } from '@/testing/fake-catalog';
 
 function setup() {
   const clock = new FakeClock();

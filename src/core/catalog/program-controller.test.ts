@@ -2,14 +2,14 @@ import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers'
 import type { AnalyticsRecorder, RecordOptions } from '@/core/analytics/analytics-recorder';
 import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import { homeProvider } from '@/features/home/home-provider';
-import { programsProvider } from '@/features/workouts/catalog-lists';
-import { FakeCatalog } from '@/features/workouts/testing/fake-catalog';
+import { homeProvider } from '@/core/home/home-providers';
+import { programsProvider } from '@/core/catalog/catalog-lists';
+import { FakeCatalog } from '@/testing/fake-catalog';
 import { ProviderContainer, overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { programControllerProvider } from './program-controller';
-import { programDetail } from './testing/program';
+import { programDetail } from '@/testing/program-fixtures';
 
 function setup(program = programDetail()) {
   const clock = new FakeClock();

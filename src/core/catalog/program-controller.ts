@@ -2,8 +2,8 @@ import type { ProgramDetail } from '@/api_client/model/program-detail';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
 import { isApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import { homeProvider } from '@/features/home/home-provider';
-import { programsProvider } from '@/features/workouts/catalog-lists';
+import { homeProvider } from '@/core/home/home-providers';
+import { programsProvider } from '@/core/catalog/catalog-lists';
 import { AsyncNotifier, asyncNotifierProvider, family } from '@/state';
 
 /** One program of the program page, with enrolling, the favourite mark and reviews. */

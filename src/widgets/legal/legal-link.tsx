@@ -5,7 +5,7 @@ import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
 import { showDialog } from '@/widgets/overlay-store';
 
-import { documentBody, legalDocumentsProvider } from './legal-documents';
+import { documentBody, legalDocumentsProvider } from '@/core/legal/legal-documents';
 
 export const LEGAL_LOAD_FAILED = 'Не удалось загрузить документ. Проверьте соединение и повторите.';
 const NO_DOCUMENT = 'Документ пока не опубликован.';
