@@ -2,11 +2,11 @@
 // the web entry JavaScript and the Android Hermes bundle in bytes, and the time to the first
 // screen of the web export against a blank Expo Router app of the same SDK, side by side.
 // Run after `expo export` of both platforms (as .ci/run does); `--no-paint` skips the comparison.
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/expo-export.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const root = resolve(import.meta.dirname, '..');
@@ -79,19 +79,7 @@ function buildBlank() {
     join(dir, 'app/index.tsx'),
     "import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>Пустое приложение</Text>;\n}\n",
   );
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-      EXPO_UNSTABLE_HEADLESS: '1',
-      CI: '1',
-    },
-  });
-  return r.status === 0 ? join(dir, 'dist') : null;
+  return exportWeb('dist', { cwd: dir }) === 0 ? join(dir, 'dist') : null;
 }
 
 /** Milliseconds from navigation to the first screen's text, median of five loads. */

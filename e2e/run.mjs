@@ -1,6 +1,6 @@
 // Runs every browser journey in e2e/journeys against the local service serving the web export.
 // Debian's chromium through playwright-core; no browser is downloaded.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -9,6 +9,7 @@ import { createInterface } from 'node:readline';
 import { pathToFileURL } from 'node:url';
 
 import { launchChromium } from '../scripts/chromium.mjs';
+import { exportWeb } from '../scripts/expo-export.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const only = process.argv[2];
@@ -31,23 +32,13 @@ function buildWeb(dir, base, cacheDir) {
     // The bundler caches transforms under the temporary folder, with the inlined configuration
     // values; a folder of its own keeps another build's address out of this one.
     TMPDIR: cacheDir,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-    EXPO_UNSTABLE_HEADLESS: '1',
-    CI: '1',
     EXPO_PUBLIC_APP_NAME: 'movira-tesk',
     EXPO_PUBLIC_API_BASE_URL: base,
     EXPO_PUBLIC_SUPPORT_EMAIL: 'support@movira-tesk.example',
     EXPO_PUBLIC_TERMS_URL: `${base}/legal/terms`,
     EXPO_PUBLIC_PRIVACY_URL: `${base}/legal/privacy`,
   };
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: root,
-    env,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (r.status !== 0) throw new Error('the web export failed');
+  if (exportWeb(dir, { cwd: root, env }) !== 0) throw new Error('the web export failed');
 }
 
 /**

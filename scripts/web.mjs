@@ -1,7 +1,8 @@
 // Builds the web export for the local service and starts the service, which serves it on the same
 // origin over HTTPS: https://127.0.0.1:8443 (PORT overrides; the build takes the same address).
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 
+import { exportWeb, quietExpoEnv } from './expo-export.mjs';
 import { withLocalConfig } from './local-config.mjs';
 
 const port = process.env.PORT ?? '8443';
@@ -19,23 +20,15 @@ const env = {
     ...process.env,
   }),
   PORT: port,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  CI: '1',
+  ...quietExpoEnv,
 };
 if (port === '0') {
   console.error('The web build needs a fixed port: set PORT to a number other than 0.');
   process.exit(2);
 }
-const build = spawnSync(
-  'npx',
-  // --clear: the compiled-in values are inlined by a transform that the cache would keep stale.
-  ['expo', 'export', '--platform', 'web', '--output-dir', 'dist/web', '--clear'],
-  { stdio: 'inherit', env },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+// clear: the compiled-in values are inlined by a transform that the cache would keep stale.
+const status = exportWeb('dist/web', { env, stdio: 'inherit', clear: true });
+if (status !== 0) process.exit(status ?? 1);
 
 const service = spawn(
   'npx',

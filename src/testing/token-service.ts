@@ -27,9 +27,10 @@ export class MemorySession implements SessionAccess {
     this.calls.push('requireOnboarding');
     if (this.session) this.session = this.session.copyWith({ onboardingDone: false });
   }
-  async signOut(): Promise<void> {
+  async signOut(refreshToken?: string): Promise<void> {
     await Promise.resolve();
     this.calls.push('signOut');
+    if (refreshToken !== undefined && this.session?.refreshToken !== refreshToken) return;
     this.session = null;
   }
 }

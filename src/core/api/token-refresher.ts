@@ -46,7 +46,7 @@ export class TokenRefresher {
       if (!isTransportError(e)) throw e;
       const status = e.response?.status ?? 0;
       if ((status === 401 || status === 403) && controller.current()?.refreshToken === sent) {
-        await controller.signOut();
+        await controller.signOut(sent);
       }
       return null;
     }

@@ -254,6 +254,24 @@ describe('sign-out', () => {
   );
 });
 
+describe('sign-out for one session', () => {
+  it('leaves a member who signed in meanwhile signed in', async () => {
+    const a = sessionFor('u1');
+    const c = await loaded(a);
+    const b = sessionFor('u2');
+    // A refused refresh of u1 arrives while u2's sign-in is still writing.
+    const signIn = c.signIn(b);
+    const signOut = c.signOut(a.refreshToken);
+    await Promise.all([signIn, signOut]);
+    expect(c.current()).toBe(b);
+
+    await c.signOut(a.refreshToken);
+    expect(c.current()).toBe(b);
+    await c.signOut(b.refreshToken);
+    expect(c.current()).toBeNull();
+  });
+});
+
 describe('scope key', () => {
   it('rebuilds nothing on a rotation for the same member and everything on another member', async () => {
     const c = await loaded(sessionFor('u1', 'a'));

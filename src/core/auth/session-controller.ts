@@ -66,9 +66,14 @@ export class SessionController extends AsyncNotifier<Session | null> implements 
     );
   }
 
-  /** Deletes the stored session, publishes "signed out", then empties the local tables. */
-  signOut(): Promise<void> {
+  /**
+   * Deletes the stored session, publishes "signed out", then empties the local tables. Given a
+   * refresh token, it acts only on the session that carries it: a refused refresh of a member who
+   * has meanwhile been replaced must not sign out the one who came after.
+   */
+  signOut(refreshToken?: string): Promise<void> {
     return this.mutate(async (store) => {
+      if (refreshToken !== undefined && this.current()?.refreshToken !== refreshToken) return;
       await store.write(null);
       this.setData(null);
       await this.ref.read(localDataCleanerProvider).clear();

@@ -47,5 +47,6 @@ export interface SessionAccess {
   current(): Session | null;
   rotate(accessToken: string, refreshToken: string, onboardingDone: boolean): Promise<void>;
   requireOnboarding(): Promise<void>;
-  signOut(): Promise<void>;
+  /** With `refreshToken`, signs out only if the session held when its turn comes carries it. */
+  signOut(refreshToken?: string): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import type { Home } from '@/api_client/model/home';
 import { homeApiProvider } from '@/core/api/api-providers';
+import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { asyncProvider, provider } from '@/state';
 
@@ -13,7 +14,11 @@ export const homeRepositoryProvider = provider<HomeRepository>(
 
 /** The member's day from one summary; invalidated by every action that changes it. */
 export const homeProvider = asyncProvider<Home>(
-  (ref) => ref.watch(homeRepositoryProvider).getHome(),
+  (ref) => {
+    // Signed out while the tab is still shown: stay loading until the guard takes the page away.
+    if (ref.watch(sessionUserIdProvider) === null) return new Promise<Home>(() => {});
+    return ref.watch(homeRepositoryProvider).getHome();
+  },
   {
     name: 'homeProvider',
     autoDispose: true,

@@ -130,6 +130,7 @@ describe('push repository', () => {
       await clock.advance(1);
       await waitFor(() => registrations().length === 2);
 
+      // The timer's run may still be in flight: the new token must be registered after it.
       messaging.refreshToken('fresh-token');
       await waitFor(() => registrations().length === 3);
       expect(registrations()[2]).toMatchObject({ push_token: 'fresh-token' });

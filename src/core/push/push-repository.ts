@@ -112,7 +112,10 @@ export class ApiPushRepository implements PushRepository {
         void this.open(data).catch(() => undefined);
       }),
       notifications.changes.listen(() => {
-        void this.refresh();
+        // A run already in flight read the old token: register again once it ends.
+        const running = this.refreshing;
+        if (running) void running.then(this.refreshAgain, this.refreshAgain);
+        else void this.refresh();
       }),
     );
     let initialized = true;
@@ -127,6 +130,8 @@ export class ApiPushRepository implements PushRepository {
       if (!this.disposed) void this.refresh();
     }, REFRESH_INTERVAL_MS);
   }
+
+  private readonly refreshAgain = (): Promise<void> => this.refresh();
 
   refresh(): Promise<void> {
     this.refreshing ??= this.runRefresh().finally(() => {

@@ -1,5 +1,5 @@
 import { Unmatched } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import type { Feel } from '@/api_client/model/feel';
 import { clipboardProvider } from '@/core/platform-providers';
@@ -7,6 +7,7 @@ import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { lastSummaryProvider } from '@/core/sessions/last-summary';
 import { programControllerProvider } from '@/core/catalog/program-controller';
+import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useRouteId } from '@/router/use-route-params';
@@ -29,13 +30,7 @@ export function WorkoutDone({ workoutId }: { workoutId: string }) {
   const held = useWatch(lastSummaryProvider);
   const summary = held?.workoutId === workoutId ? held : null;
   const [feel, setFeel] = useState<Feel | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   const texts = doneTexts(summary);
 
   const rate = useCallback(

@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { Home } from '@/api_client/model/home';
 import { ApiError } from '@/core/api/api-error';
+import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { homeRepositoryProvider } from '@/core/home/home-providers';
 import type { HomeRepository } from '@/core/home/home-repository';
 import { overrideWithValue } from '@/state';
@@ -55,7 +56,11 @@ function setup() {
   };
   const { driver, override } = recordingNav('/home', 0);
   const view = renderView(<HomeScreen />, {
-    overrides: [override, overrideWithValue(homeRepositoryProvider, repo)],
+    overrides: [
+      override,
+      overrideWithValue(sessionUserIdProvider, 'member-1'),
+      overrideWithValue(homeRepositoryProvider, repo),
+    ],
   });
   const answer = async (index: number, value: Home | Error) => {
     await act(async () => {

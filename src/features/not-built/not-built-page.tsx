@@ -11,17 +11,25 @@ import { ScreenScaffold } from '@/widgets/screen-scaffold';
 
 const NOT_BUILT = 'Этот раздел ещё в работе.';
 
+function TitleAndNote({ title }: { title: string }) {
+  return (
+    <>
+      <AppText variant="headlineMedium" role="heading">
+        {title}
+      </AppText>
+      <AppText variant="bodyLarge" color={colors.muted} style={styles.text}>
+        {NOT_BUILT}
+      </AppText>
+    </>
+  );
+}
+
 /** A tab whose screen is not there yet. */
 export function NotBuiltTab({ title, children }: { title: string; children?: React.ReactNode }) {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
       <ScrollView contentContainerStyle={styles.content}>
-        <AppText variant="headlineMedium" role="heading">
-          {title}
-        </AppText>
-        <AppText variant="bodyLarge" color={colors.muted} style={styles.text}>
-          {NOT_BUILT}
-        </AppText>
+        <TitleAndNote title={title} />
         {children}
       </ScrollView>
     </SafeAreaView>
@@ -52,12 +60,7 @@ export function NotBuiltStep({ title }: { title: string }) {
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.content}>
-        <AppText variant="headlineMedium" role="heading">
-          {title}
-        </AppText>
-        <AppText variant="bodyLarge" color={colors.muted} style={styles.text}>
-          {NOT_BUILT}
-        </AppText>
+        <TitleAndNote title={title} />
       </View>
     </SafeAreaView>
   );

@@ -5,6 +5,7 @@ import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { ApiError } from '@/core/api/api-error';
+import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-providers';
 import type { NutritionRepository } from '@/core/nutrition/nutrition-repository';
 import { clockProvider } from '@/core/platform-providers';
@@ -71,6 +72,7 @@ function setup() {
     retry: null,
     overrides: [
       overrideWithValue(clockProvider, clock),
+      overrideWithValue(sessionUserIdProvider, 'member-1'),
       overrideWithValue(nutritionRepositoryProvider, repo),
       overrideWith(homeProvider, () => {
         homeLoads += 1;

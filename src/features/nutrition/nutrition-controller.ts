@@ -3,10 +3,11 @@ import type { MealType } from '@/api_client/model/meal-type';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-providers';
 import { clockProvider } from '@/core/platform-providers';
 import type { Clock } from '@/platform/clock';
-import { asyncProvider, family, Notifier, notifierProvider, provider } from '@/state';
+import { asyncProvider, family, Notifier, notifierProvider, provider, type Ref } from '@/state';
 
 // The home summary shows diary and weight figures; its provider lives with the home screen.
 import { homeProvider } from '@/core/home/home-providers';
@@ -20,6 +21,15 @@ export function localDay(date: WireDateTime): WireDateTime {
 /** Today of the device's local calendar at 00:00. */
 export function nutritionToday(clock: Clock): WireDateTime {
   return localDay(WireDateTime.fromEpochMillis(clock.now(), false));
+}
+
+/**
+ * Runs `load` only with a member signed in. Sign-out rebuilds the loaders of pages still shown
+ * until the guard takes them away; without a session they stay loading and send nothing.
+ */
+function whileSignedIn<T>(ref: Ref, load: () => Promise<T>): Promise<T> {
+  if (ref.watch(sessionUserIdProvider) === null) return new Promise<T>(() => {});
+  return load();
 }
 
 // Read once when created: a diary left open over midnight keeps the old today.
@@ -53,7 +63,7 @@ export const nutritionDateProvider = notifierProvider(() => new NutritionDate(),
 export const nutritionDayProvider = asyncProvider<NutritionDay>(
   (ref) => {
     const date = ref.watch(nutritionDateProvider);
-    return ref.watch(nutritionRepositoryProvider).day(date);
+    return whileSignedIn(ref, () => ref.watch(nutritionRepositoryProvider).day(date));
   },
   { name: 'nutritionDayProvider', autoDispose: true },
 );
@@ -100,16 +110,19 @@ export const planFilterControllerProvider = notifierProvider(() => new PlanFilte
 export const mealPlansProvider = asyncProvider<ListMealPlans200Response>(
   (ref) => {
     const filter = ref.watch(planFilterControllerProvider);
-    return ref.watch(nutritionRepositoryProvider).plans(filter.kcal, filter.tag);
+    return whileSignedIn(ref, () =>
+      ref.watch(nutritionRepositoryProvider).plans(filter.kcal, filter.tag),
+    );
   },
   { name: 'mealPlansProvider', autoDispose: true },
 );
 
 export const recipeProvider = family(
   (id: string) =>
-    asyncProvider<RecipeDetail>((ref) => ref.watch(nutritionRepositoryProvider).recipe(id), {
-      autoDispose: true,
-    }),
+    asyncProvider<RecipeDetail>(
+      (ref) => whileSignedIn(ref, () => ref.watch(nutritionRepositoryProvider).recipe(id)),
+      { autoDispose: true },
+    ),
   { name: 'recipeProvider' },
 );
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api/api-error';
+import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-providers';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { ScriptedDateTimePicker } from '@/platform/stand-ins/scripted-date-time-picker';
@@ -32,6 +33,7 @@ function setup(
     {
       overrides: [
         override,
+        overrideWithValue(sessionUserIdProvider, 'member-1'),
         overrideWithValue(nutritionRepositoryProvider, repo),
         overrideWithValue(dateTimePickerProvider, picker),
       ],

@@ -1,6 +1,7 @@
 import { Unmatched } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
+import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useRouteId } from '@/router/use-route-params';
@@ -24,13 +25,7 @@ export function Program({ id }: { id: string }) {
   const nav = useWatch(appRouterProvider);
   const [tab, setTab] = useState<ProgramTab>('workouts');
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const start = (workoutId: string) => {
     setBusy(true);

@@ -2,10 +2,10 @@ import type { VideoPlayer, VideoViewProps } from 'expo-video';
 import type { ComponentType } from 'react';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Line, Rect } from 'react-native-svg';
 
 import type { VideoPlayerHandle, VideoStatus } from '@/platform/video-player';
 import { useWatch } from '@/state';
+import { type StripeLook, StripedBox } from '@/widgets/stripes';
 
 import {
   type VideoPool,
@@ -22,45 +22,11 @@ export interface PlayerVideoProps {
   muted: boolean;
 }
 
-const STEP = 28 * 1.4142;
-const STROKE = 14 * 1.4142;
+const PLAYER_STRIPES: StripeLook = { base: '#22221F', stripe: '#292926', band: 14 };
 
 /** The dark striped art shown while no video frame can be shown. */
 export function PlayerStripes() {
-  const [size, setSize] = useState({ width: 0, height: 0 });
-  return (
-    <View
-      testID="player-stripes"
-      style={[StyleSheet.absoluteFill, styles.stripes]}
-      onLayout={(e) => {
-        const { width, height } = e.nativeEvent.layout;
-        setSize((old) => (old.width === width && old.height === height ? old : { width, height }));
-      }}
-    >
-      {size.width > 0 && size.height > 0 && (
-        <Svg width={size.width} height={size.height}>
-          <Rect x={0} y={0} width={size.width} height={size.height} fill="#22221F" />
-          {stripeXs(size.width, size.height).map((x) => (
-            <Line
-              key={x}
-              x1={x}
-              y1={size.height}
-              x2={x + size.height}
-              y2={0}
-              stroke="#292926"
-              strokeWidth={STROKE}
-            />
-          ))}
-        </Svg>
-      )}
-    </View>
-  );
-}
-
-function stripeXs(width: number, height: number): number[] {
-  const xs: number[] = [];
-  for (let x = -height; x < width + height; x += STEP) xs.push(x);
-  return xs;
+  return <StripedBox look={PLAYER_STRIPES} testID="player-stripes" />;
 }
 
 function useStatus(player: VideoPlayerHandle | null): VideoStatus | null {
@@ -109,5 +75,3 @@ export function PlayerVideo({ pool, current, next, paused, muted }: PlayerVideoP
     </View>
   );
 }
-
-const styles = StyleSheet.create({ stripes: { backgroundColor: '#22221F' } });
