@@ -13,4 +13,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: kysely }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
+// Modules are evaluated when first used rather than all before the first render.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 module.exports = config;

@@ -1,6 +1,6 @@
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { flushMicrotasks } from '@/testing/fake-clock';
 
 import { ShellHarness } from './__fixtures__/shell-fakes';

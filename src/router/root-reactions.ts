@@ -11,7 +11,7 @@ import {
   pushStartedProvider,
 } from '@/core/push/push-providers';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import type { StreamSubscription } from '@/lib/event-stream';
 import type { AppLifecycleState } from '@/platform/app-lifecycle';
 import type { AsyncValue, ProviderContainer } from '@/state';

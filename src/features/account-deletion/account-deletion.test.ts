@@ -9,7 +9,7 @@ import {
   ok,
   problem,
 } from '@/testing/onboarding-harness';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 
 import { deleteAccount, NO_IDENTITY, requestDeleteCode } from './account-deletion';
 

@@ -6,7 +6,7 @@ import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import type { ProviderContainer } from '@/state';
 
 export const NO_IDENTITY = 'К аккаунту не привязан телефон или почта';

@@ -2,8 +2,8 @@ import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers'
 import type { AnalyticsRecorder, RecordOptions } from '@/core/analytics/analytics-recorder';
 import { ApiError } from '@/core/api/api-error';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
-import { homeProvider } from '@/features/home/home-provider';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { homeProvider } from '@/core/home/home-providers';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { AsyncNotifier, overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 

@@ -4,8 +4,8 @@ import {
   challengesProvider,
   challengesRepositoryProvider,
 } from '@/core/challenges/challenges-providers';
-import { homeProvider } from '@/features/home/home-provider';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { homeProvider } from '@/core/home/home-providers';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import type { Invalidatable, ProviderBase } from '@/state';
 
 /** What joining needs of the container (a `ProviderContainer` or a `Ref`). */

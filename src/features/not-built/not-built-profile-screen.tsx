@@ -1,4 +1,4 @@
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { useNotifier } from '@/state';
 import { AppIcon } from '@/widgets/app-icon';
 import { PillButton } from '@/widgets/pill-button';

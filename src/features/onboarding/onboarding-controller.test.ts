@@ -4,7 +4,7 @@ import { Place } from '@/api_client/model/place';
 import { Sex } from '@/api_client/model/sex';
 import { ApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 
 import {
   BMI_MESSAGE,

@@ -1,5 +1,5 @@
 import { homeProvider } from '@/core/home/home-providers';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import type { Ref } from '@/state';
 
 /** A saved profile changes the member's goal and the home summary: both load again. */

@@ -10,10 +10,7 @@ import { ItemResult } from '@/core/sessions/item-result';
 import type { SessionRepository, StartSessionArgs } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { challengeProvider } from '@/core/challenges/challenges-providers';
-import {
-  ProfileController,
-  profileControllerProvider,
-} from '@/features/profile-state/profile-controller';
+import { ProfileController, profileControllerProvider } from '@/core/profile/profile-controller';
 import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { ProviderContainer, asyncProvider, overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';

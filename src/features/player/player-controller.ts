@@ -8,7 +8,7 @@ import { newClientSessionId } from '@/core/sessions/client-session-id';
 import { ItemResult } from '@/core/sessions/item-result';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { challengeProvider } from '@/core/challenges/challenges-providers';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import type { Clock, TimerId } from '@/platform/clock';
 import { Notifier, family, notifierProvider } from '@/state';
 import { type DoneSummary, lastSummaryProvider } from '@/core/sessions/last-summary';

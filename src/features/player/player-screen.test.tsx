@@ -16,10 +16,7 @@ import { recordingNav } from '@/testing/recording-nav';
 import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
-import {
-  ProfileController,
-  profileControllerProvider,
-} from '@/features/profile-state/profile-controller';
+import { ProfileController, profileControllerProvider } from '@/core/profile/profile-controller';
 import { Player } from './player-screen';
 import { workoutDetail } from './testing/workouts';
 

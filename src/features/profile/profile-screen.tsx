@@ -1,6 +1,6 @@
 import { appConfigProvider } from '@/core/config-provider';
 import { urlLauncherProvider } from '@/core/platform-providers';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { useStillShown } from '@/widgets/use-still-shown';
 import { clockText } from '@/platform/date-time-picker';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';

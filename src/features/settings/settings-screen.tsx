@@ -9,7 +9,7 @@ import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushEnabledProvider, pushRepositoryProvider } from '@/core/push/push-providers';
 import { LegalLink } from '@/widgets/legal/legal-link';
 import { useStillShown } from '@/widgets/use-still-shown';
-import { profileControllerProvider } from '@/features/profile-state/profile-controller';
+import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { type AsyncValue, useContainer, useWatch } from '@/state';
 import { colors } from '@/theme/colors';
