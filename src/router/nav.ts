@@ -36,9 +36,8 @@ export class Nav {
   }
 
   /**
-   * Goes to a location in place of the current one: a tab path closes the pages above the tabs and
-   * shows that tab; another path replaces a pushed page, or stacks above the tabs so they stay
-   * below it.
+   * Goes to a location in place of the current stack: a tab path closes the pages above the tabs
+   * and shows that tab; another path closes them too and stands alone above the tabs.
    */
   go(path: string): void {
     const redirect = this.redirect(path);
@@ -56,6 +55,11 @@ export class Nav {
         // A lone page (a push route, a finished first start): the tabs take its place.
         this.driver.replace(path);
       }
+    } else if (this.driver.canDismiss()) {
+      // In place of the whole stack, not only the top page: a page already below (the challenge a
+      // workout started from) must not stay under a second copy of itself.
+      this.driver.dismissAll();
+      this.driver.push(path);
     } else if (isTabPath(this.driver.pathname())) {
       this.driver.push(path);
     } else {

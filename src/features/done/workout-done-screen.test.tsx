@@ -95,11 +95,14 @@ describe('workout done page', () => {
   });
 
   it.each([
-    [null, 'navigate /home'],
-    ['ch1', 'replace /challenges/ch1'],
-  ])('"Готово" with challenge %p goes on by replacing the page', (challengeId, call) => {
-    const h = setup({ ...morning, challengeId });
-    fireEvent.press(screen.getByRole('button', { name: 'Готово' }));
-    expect(h.driver.calls.at(-1)).toBe(call);
-  });
+    [null, ['dismissAll', 'navigate /home']],
+    ['ch1', ['dismissAll', 'push /challenges/ch1']],
+  ])(
+    '"Готово" with challenge %p goes on in place of the pages above the tabs',
+    (challengeId, calls) => {
+      const h = setup({ ...morning, challengeId });
+      fireEvent.press(screen.getByRole('button', { name: 'Готово' }));
+      expect(h.driver.calls.slice(-2)).toEqual(calls);
+    },
+  );
 });
