@@ -581,7 +581,7 @@ describe('chat socket', () => {
     });
     const page = await t.request('GET', `/v1/challenges/${plankId}/messages`, { token: other });
     const items = json(page.json).items as Record<string, unknown>[];
-    expect(items.find((m) => m.id === message.id)).toMatchObject({ status: 'hidden' });
+    expect(items.find((m) => m.id === message.id)).toMatchObject({ status: 'hidden', text: '' });
     byHeader.close();
     byProtocol.close();
   });

@@ -178,7 +178,8 @@ function toMessage(row: MessageRow, viewerId: string): ChatMessage {
     authorId: row.author_id,
     authorInitials: initialsOf(row.display_name, row.identity),
     authorName: row.display_name || 'Участник',
-    text: row.text,
+    // A hidden message's words stay with its author; the others get its place only.
+    text: row.status === 'visible' || row.author_id === viewerId ? row.text : '',
     createdAt: utcInstant(row.created_ms),
     status: enumFromWire(ChatMessageStatusEnum, row.status),
     isMine: row.author_id === viewerId,
