@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { AppText } from './app-text';
+import { AnimatedAppText, AnimatedPressable, useAnimatedColour } from './use-animated-colour';
 
 export type AppChipStyle = 'filter' | 'option' | 'outlined';
 
@@ -54,11 +54,12 @@ export function AppChoiceChip({
   expand = false,
 }: AppChoiceChipProps) {
   const look = chipLooks[chipStyle];
-  const background = selected ? look.selected.background : look.idle.background;
-  const text = selected ? look.selected.text : look.idle.text;
+  const background = useAnimatedColour(selected ? look.selected.background : look.idle.background);
+  const text = useAnimatedColour(selected ? look.selected.text : look.idle.text);
   const border = selected ? null : look.idle.border;
+  const borderColour = useAnimatedColour(border ?? colors.transparent);
   return (
-    <Pressable
+    <AnimatedPressable
       role="button"
       aria-selected={selected}
       aria-disabled={onPress === undefined}
@@ -72,15 +73,21 @@ export function AppChoiceChip({
           paddingHorizontal: look.padding,
           backgroundColor: background,
           borderWidth: border ? 1.5 : 0,
-          borderColor: border ?? colors.transparent,
+          borderColor: borderColour,
         },
         expand ? styles.expand : styles.shrink,
       ]}
     >
-      <AppText size={14} family="Manrope" weight={700} color={text} numberOfLines={1}>
+      <AnimatedAppText
+        size={14}
+        family="Manrope"
+        weight={700}
+        numberOfLines={1}
+        style={{ color: text }}
+      >
         {label}
-      </AppText>
-    </Pressable>
+      </AnimatedAppText>
+    </AnimatedPressable>
   );
 }
 

@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 import type { FontWeight } from '@/theme/font-faces';
 
 import type { AppIcon } from './app-icon';
 import { AppIconView } from './app-icon-view';
-import { AppText } from './app-text';
+import { AnimatedAppText, AnimatedPressable, useAnimatedColour } from './use-animated-colour';
 
 export type PillVariant = 'primary' | 'lime' | 'surface' | 'outlined' | 'dark';
 
@@ -49,8 +49,11 @@ export function PillButton({
 }: PillButtonProps) {
   const look = pillLooks[variant];
   const disabled = onPress === undefined;
+  const background = useAnimatedColour(look.background);
+  const border = useAnimatedColour(look.border ?? colors.transparent);
+  const foreground = useAnimatedColour(look.foreground);
   return (
-    <Pressable
+    <AnimatedPressable
       role="button"
       aria-disabled={disabled}
       disabled={disabled}
@@ -60,9 +63,9 @@ export function PillButton({
         {
           height,
           borderRadius: height / 2,
-          backgroundColor: look.background,
+          backgroundColor: background,
           borderWidth: look.border ? 1.5 : 0,
-          borderColor: look.border ?? colors.transparent,
+          borderColor: border,
         },
         expand ? styles.expand : styles.shrink,
       ]}
@@ -73,17 +76,17 @@ export function PillButton({
             <AppIconView icon={icon} size={18} color={look.foreground} strokeWidth={1.8} />
           </View>
         )}
-        <AppText
+        <AnimatedAppText
           size={16}
           family="Manrope"
           weight={look.weight}
-          color={look.foreground}
           numberOfLines={1}
+          style={{ color: foreground }}
         >
           {label}
-        </AppText>
+        </AnimatedAppText>
       </View>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 

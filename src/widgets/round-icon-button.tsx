@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
 import { AppIcon } from './app-icon';
 import { AppIconView } from './app-icon-view';
+import { AnimatedPressable, useAnimatedColour } from './use-animated-colour';
 
 export interface RoundIconButtonProps {
   onPress?: (() => void) | undefined;
@@ -22,17 +23,18 @@ export function RoundIconButton({
   iconColor = colors.ink,
 }: RoundIconButtonProps) {
   const disabled = onPress === undefined;
+  const circle = useAnimatedColour(background);
   return (
-    <Pressable
+    <AnimatedPressable
       role="button"
       aria-label={label}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.circle, { backgroundColor: background }]}
+      style={[styles.circle, { backgroundColor: circle }]}
     >
       <AppIconView icon={icon} size={22} color={iconColor} strokeWidth={2} />
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 

@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
-import { AppText } from './app-text';
+import { AnimatedAppText, AnimatedPressable, useAnimatedColour } from './use-animated-colour';
 
 export interface SegmentControlProps<T> {
   /** Display order is the map's order. */
@@ -14,30 +14,47 @@ export interface SegmentControlProps<T> {
 export function SegmentControl<T>({ segments, selected, onChange }: SegmentControlProps<T>) {
   return (
     <View style={styles.track}>
-      {[...segments].map(([value, label]) => {
-        const isSelected = Object.is(value, selected);
-        return (
-          <Pressable
-            key={label}
-            role="button"
-            aria-selected={isSelected}
-            onPress={() => onChange(value)}
-            style={[styles.segment, isSelected && styles.selected]}
-          >
-            <AppText
-              size={14}
-              family="Manrope"
-              weight={isSelected ? 700 : 600}
-              color={isSelected ? colors.ink : colors.segmentText}
-              align="center"
-              numberOfLines={1}
-            >
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+      {[...segments].map(([value, label]) => (
+        <Segment
+          key={label}
+          label={label}
+          selected={Object.is(value, selected)}
+          onPress={() => onChange(value)}
+        />
+      ))}
     </View>
+  );
+}
+
+function Segment({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const background = useAnimatedColour(selected ? colors.white : colors.transparent);
+  const text = useAnimatedColour(selected ? colors.ink : colors.segmentText);
+  return (
+    <AnimatedPressable
+      role="button"
+      aria-selected={selected}
+      onPress={onPress}
+      style={[styles.segment, { backgroundColor: background }]}
+    >
+      <AnimatedAppText
+        size={14}
+        family="Manrope"
+        weight={selected ? 700 : 600}
+        align="center"
+        numberOfLines={1}
+        style={{ color: text }}
+      >
+        {label}
+      </AnimatedAppText>
+    </AnimatedPressable>
   );
 }
 
@@ -51,5 +68,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selected: { backgroundColor: colors.white },
 });

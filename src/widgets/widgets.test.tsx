@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { processColor, StyleSheet, type TextStyle } from 'react-native';
 
 import { renderView } from '@/testing/render-view';
 import { argb, colors } from '@/theme/colors';
@@ -13,6 +13,7 @@ import { PillButton, type PillVariant } from './pill-button';
 import { SegmentControl } from './segment-control';
 import { StatusBadge } from './status-badge';
 import { stripeStarts } from './stripes';
+import { colourChangeMs } from './use-animated-colour';
 
 function flat(node: { props: { style?: unknown } }): TextStyle {
   return StyleSheet.flatten(node.props.style as TextStyle) ?? {};
@@ -126,6 +127,73 @@ describe('SegmentControl', () => {
     fireEvent.press(buttons[1]!);
     fireEvent.press(buttons[2]!);
     expect(onChange.mock.calls).toEqual([['month'], ['year']]);
+  });
+});
+
+describe('colour changes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const same = (a: unknown, b: string) => expect(processColor(a as string)).toBe(processColor(b));
+
+  function advance(ms: number) {
+    act(() => jest.advanceTimersByTime(ms));
+  }
+
+  it('blends a chip from the old colours to the new ones over 200 ms, and not on mount', () => {
+    const chip = (selected: boolean) => (
+      <AppChoiceChip label="Дома" selected={selected} onPress={() => {}} />
+    );
+    const { rerender } = renderView(chip(false));
+    const look = () => flat(screen.getByRole('button', { name: 'Дома' }));
+    const text = () => flat(screen.getByText('Дома')).color;
+    expect(look().backgroundColor).toBe(colors.white);
+    advance(colourChangeMs);
+    expect(look().backgroundColor).toBe(colors.white);
+
+    rerender(chip(true));
+    same(look().backgroundColor, colors.white);
+    same(text(), colors.ink);
+    advance(colourChangeMs / 2);
+    const halfway = processColor(look().backgroundColor as string);
+    expect([processColor(colors.white), processColor(colors.ink)]).not.toContain(halfway);
+    advance(colourChangeMs / 2);
+    expect(look().backgroundColor).toBe(colors.ink);
+    expect(text()).toBe(colors.lime);
+    expect(screen.getByRole('button', { name: 'Дома', selected: true })).toBeEnabled();
+  });
+
+  it.each([
+    ['a pill that changes variant', 'lime', 'dark', colors.lime, colors.ink],
+    ['a pill that keeps its variant', 'lime', 'lime', colors.lime, colors.lime],
+  ] as const)('%s ends on the new background', (_, from, to, before, after) => {
+    const { rerender } = renderView(<PillButton label="Далее" variant={from} />);
+    const look = () => flat(screen.getByRole('button', { name: 'Далее' }));
+    rerender(<PillButton label="Далее" variant={to} />);
+    same(look().backgroundColor, before);
+    advance(colourChangeMs);
+    expect(look().backgroundColor).toBe(after);
+    expect(screen.getByRole('button', { name: 'Далее' })).toBeDisabled();
+  });
+
+  it('moves the white surface of a segment control to the newly selected segment', () => {
+    const segments = new Map([
+      ['week', 'Неделя'],
+      ['month', 'Месяц'],
+    ]);
+    const control = (selected: string) => (
+      <SegmentControl segments={segments} selected={selected} onChange={() => {}} />
+    );
+    const { rerender } = renderView(control('week'));
+    const backgrounds = () => screen.getAllByRole('button').map((b) => flat(b).backgroundColor);
+    expect(backgrounds()).toEqual([colors.white, 'transparent']);
+    rerender(control('month'));
+    expect(screen.getByRole('button', { selected: true })).toBe(screen.getAllByRole('button')[1]);
+    advance(colourChangeMs - 1);
+    expect(backgrounds()).not.toEqual(['transparent', colors.white]);
+    advance(1);
+    expect(backgrounds()).toEqual(['transparent', colors.white]);
+    expect(flat(screen.getByText('Неделя')).color).toBe(colors.segmentText);
   });
 });
 
