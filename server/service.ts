@@ -137,6 +137,8 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     bodyLimit: jsonBodyLimit,
     logger: false,
     return503OnClosing: true,
+    // A stop ends every connection at once, as a crash would; nothing waits on a kept-alive one.
+    forceCloseConnections: true,
     // A path that does not decode never reaches a route: it still gets a problem body.
     frameworkErrors: (_error, _req, reply) => {
       void sendProblem(
