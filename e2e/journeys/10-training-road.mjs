@@ -1,7 +1,7 @@
 // The training road: catalog filters and search, a program, a short workout passed with "next",
 // the done page, the same workout finished without a connection, and once more with the service
 // gone after the start: that finish is sent when the app returns to the foreground.
-import { expectPath, signIn } from '../steps.mjs';
+import { expectPath, passAll, signIn } from '../steps.mjs';
 
 export const title = 'catalog, program, player, done page, finishes sent after offline and restart';
 
@@ -17,33 +17,6 @@ async function search(page, text) {
   const field = page.getByLabel('Поиск тренировок');
   await field.fill(text);
   await field.press('Enter');
-}
-
-/**
- * Passes every exercise with "next" until the done page shows. The player moves on by itself
- * when a timed exercise runs out, so the count is read afresh before every tap.
- */
-async function passAll(page) {
-  const counter = page.getByText(/^Упражнение \d+ из \d+$/);
-  const next = page.getByRole('button', { name: 'Следующее упражнение' });
-  const end = Date.now() + 60000;
-  await counter.waitFor();
-  while (!new URL(page.url()).pathname.endsWith('/done')) {
-    if (Date.now() > end) throw new Error('the player did not reach the done page');
-    const [at, of] = (/(\d+) из (\d+)/.exec(await counter.innerText({ timeout: 5000 })) ?? [])
-      .slice(1)
-      .map(Number);
-    await next.click({ timeout: 5000 });
-    // The last tap leaves the player; any other moves the count on (or the timer got there first).
-    if (at === of) await page.waitForURL((url) => url.pathname.endsWith('/done'));
-    else {
-      await page
-        .getByText(new RegExp(`^Упражнение (?!${at} )\\d+ из`))
-        .or(page.getByText('Как ощущения?'))
-        .waitFor();
-    }
-  }
-  await page.getByText('Как ощущения?').waitFor();
 }
 
 /** Whether a response answers a POST to a path of the service. */

@@ -1,37 +1,10 @@
 // A new member: the four onboarding steps with the date picker and a legal document, the profile
 // and its goal edit, settings, the reminder, deletion with a fresh code, and onboarding anew.
-import { expectPath, signIn } from '../steps.mjs';
+import { expectPath, onboard, signIn } from '../steps.mjs';
 
 export const title = 'onboarding, profile, settings, account deletion';
 
 const NOTIFICATIONS_REFUSED = 'Разрешите уведомления в настройках телефона';
-
-async function onboard(page, { goal, pickDate }) {
-  await expectPath(page, '/onboarding/goal');
-  await page.getByRole('button', { name: goal }).click();
-  await page.getByRole('button', { name: 'Далее' }).click();
-  await expectPath(page, '/onboarding/basics');
-  if (pickDate) {
-    await page.getByRole('button', { name: 'Женский' }).click();
-    await page.getByRole('button', { name: 'Дата рождения' }).click();
-    const dialog = page.getByRole('dialog', { name: 'Дата рождения' });
-    await dialog.getByLabel('Дата рождения').fill('1990-03-05');
-    await dialog.getByRole('button', { name: 'Готово' }).click();
-    await page.getByText('5 марта 1990').waitFor();
-  }
-  await page.getByRole('button', { name: 'Далее' }).click();
-  await expectPath(page, '/onboarding/profile');
-  if (pickDate) {
-    await page.getByLabel('Рост, см').fill('170');
-    await page.getByLabel('Вес, кг').fill('72,5');
-    await page.getByLabel('Цель, кг').fill('65');
-    await page.getByRole('button', { name: 'Новичок' }).click();
-    await page.getByRole('button', { name: 'Дома' }).click();
-    await page.getByRole('button', { name: '30', exact: true }).click();
-  }
-  await page.getByRole('button', { name: 'Составить план' }).click();
-  await expectPath(page, '/onboarding/consent');
-}
 
 async function tab(page, name, path) {
   await page
@@ -57,7 +30,16 @@ export async function run({ newPage, baseUrl, readCode }) {
   const page = await newPage();
   await page.goto(`${baseUrl}/`);
   await signIn(page, identity, readCode);
-  await onboard(page, { goal: 'Похудеть', pickDate: true });
+  await onboard(page, {
+    goal: 'Похудеть',
+    details: {
+      birthDate: '1990-03-05',
+      birthDateShown: '5 марта 1990',
+      height: '170',
+      weight: '72,5',
+      target: '65',
+    },
+  });
 
   await page.getByRole('link', { name: 'Политика конфиденциальности' }).click();
   const legal = page.getByRole('dialog');
@@ -77,7 +59,7 @@ export async function run({ newPage, baseUrl, readCode }) {
   await tab(page, 'Профиль', '/profile');
   await page.getByText('Цель: похудение · для новичков').waitFor();
   await page.getByRole('button', { name: 'Редактировать профиль' }).click();
-  await onboard(page, { goal: 'Улучшить осанку', pickDate: false });
+  await onboard(page, { goal: 'Улучшить осанку' });
   await page.getByRole('checkbox', { name: 'Согласие на обработку персональных данных' }).click();
   await page.getByRole('button', { name: 'Готово' }).click();
   await expectPath(page, '/home');

@@ -2,7 +2,7 @@
 // hidden by the operator, report one, ride out a service restart, and one trains today's day.
 import { createHash } from 'node:crypto';
 
-import { expectPath, signIn } from '../steps.mjs';
+import { expectPath, onboard, passAll, signIn } from '../steps.mjs';
 
 export const title = 'challenge join, live chat, moderation, report, reconnect, day counted';
 
@@ -30,25 +30,10 @@ const CHALLENGE = seedId('c-plank-30');
 async function newMember(page, { baseUrl, readCode }, identity) {
   await page.goto(`${baseUrl}/`);
   await signIn(page, identity, readCode);
-  await expectPath(page, '/onboarding/goal');
-  await page.getByRole('button', { name: 'Похудеть' }).click();
-  await page.getByRole('button', { name: 'Далее' }).click();
-  await expectPath(page, '/onboarding/basics');
-  await page.getByRole('button', { name: 'Женский' }).click();
-  await page.getByRole('button', { name: 'Дата рождения' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Дата рождения' });
-  await dialog.getByLabel('Дата рождения').fill('1991-07-12');
-  await dialog.getByRole('button', { name: 'Готово' }).click();
-  await page.getByRole('button', { name: 'Далее' }).click();
-  await expectPath(page, '/onboarding/profile');
-  await page.getByLabel('Рост, см').fill('168');
-  await page.getByLabel('Вес, кг').fill('64');
-  await page.getByLabel('Цель, кг').fill('60');
-  await page.getByRole('button', { name: 'Новичок' }).click();
-  await page.getByRole('button', { name: 'Дома' }).click();
-  await page.getByRole('button', { name: '30', exact: true }).click();
-  await page.getByRole('button', { name: 'Составить план' }).click();
-  await expectPath(page, '/onboarding/consent');
+  await onboard(page, {
+    goal: 'Похудеть',
+    details: { birthDate: '1991-07-12', height: '168', weight: '64', target: '60' },
+  });
   await page.getByRole('checkbox', { name: 'Согласие на обработку персональных данных' }).click();
   await page.getByRole('button', { name: 'Готово' }).click();
   await expectPath(page, '/home');
@@ -92,32 +77,6 @@ function bubble(page, text) {
     .filter({ hasText: text })
     .filter({ has: page.getByRole('button', { name: 'Пожаловаться' }) })
     .last();
-}
-
-/**
- * Passes every exercise with "next" until the done page shows. The player moves on by itself
- * when a timed exercise runs out, so the count is read afresh before every tap.
- */
-async function passAll(page) {
-  const counter = page.getByText(/^Упражнение \d+ из \d+$/);
-  const next = page.getByRole('button', { name: 'Следующее упражнение' });
-  const end = Date.now() + 90000;
-  await counter.waitFor();
-  while (!new URL(page.url()).pathname.endsWith('/done')) {
-    if (Date.now() > end) throw new Error('the player did not reach the done page');
-    const [at, of] = (/(\d+) из (\d+)/.exec(await counter.innerText({ timeout: 5000 })) ?? [])
-      .slice(1)
-      .map(Number);
-    await next.click({ timeout: 5000 });
-    if (at === of) await page.waitForURL((url) => url.pathname.endsWith('/done'));
-    else {
-      await page
-        .getByText(new RegExp(`^Упражнение (?!${at} )\\d+ из`))
-        .or(page.getByText('Как ощущения?'))
-        .waitFor();
-    }
-  }
-  await page.getByText('Как ощущения?').waitFor();
 }
 
 export async function run(options) {
@@ -205,7 +164,7 @@ async function story([anna, olga], options) {
   await anna.getByText('0 / 30 дней').waitFor();
   await start.click();
   await anna.waitForURL((url) => url.pathname.startsWith('/player/'));
-  await passAll(anna);
+  await passAll(anna, 90000);
   await anna.getByRole('button', { name: 'Готово' }).click();
   await expectPath(anna, `/challenges/${CHALLENGE}`);
   // The done page gives way to a fresh challenge page above the one the workout started from.
