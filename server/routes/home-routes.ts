@@ -8,6 +8,7 @@ import { HomeWeekInner } from '@/api_client/model/home-week-inner';
 import { HomeWeight } from '@/api_client/model/home-weight';
 
 import { catalog, programById, workoutById } from '../content/catalog';
+import type { ChallengeDef } from '../content/challenges';
 import { seedId } from '../content/seed-ids';
 import type { ServiceContext } from '../context';
 import { addDays, dayIn, mondayOf, wireDay } from '../dates';
@@ -15,7 +16,7 @@ import { consented } from '../guards';
 import { sendRecord } from '../http';
 import { memberProfile } from '../members';
 import { currentProgramId, programPlan, workoutCard } from './catalog-routes';
-import { challengeProgress, joinedChallenges } from './challenge-routes';
+import { challengeProgress, joinedChallenges, type ChallengeProgress } from './challenge-routes';
 import { dayTotals } from './nutrition-routes';
 import { weightSummary } from './progress-routes';
 
@@ -55,10 +56,14 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
 
     const totals = dayTotals(ctx, member, today);
     const weight = weightSummary(ctx, member.id, today);
-    const joined = joinedChallenges(ctx, member.id).find(
-      (c) => challengeProgress(ctx, member, c).status === 'live',
-    );
-    const progress = joined ? challengeProgress(ctx, member, joined) : undefined;
+    let live: { joined: ChallengeDef; progress: ChallengeProgress } | undefined;
+    for (const joined of joinedChallenges(ctx, member.id)) {
+      const progress = challengeProgress(ctx, member, joined);
+      if (progress.status === 'live') {
+        live = { joined, progress };
+        break;
+      }
+    }
 
     return sendRecord(
       reply,
@@ -82,16 +87,15 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
           targetKcal: totals.targetKcal,
         }),
         weight: new HomeWeight({ currentG: weight.currentG, deltaMonthG: weight.deltaMonthG }),
-        challenge:
-          joined && progress
-            ? new HomeChallenge({
-                id: joined.id,
-                title: joined.title,
-                day: progress.currentDay,
-                daysTotal: joined.daysTotal,
-                progressPct: progress.progressPct,
-              })
-            : null,
+        challenge: live
+          ? new HomeChallenge({
+              id: live.joined.id,
+              title: live.joined.title,
+              day: live.progress.currentDay,
+              daysTotal: live.joined.daysTotal,
+              progressPct: live.progress.progressPct,
+            })
+          : null,
       }),
     );
   });
