@@ -5,6 +5,15 @@ export async function expectPath(page, path, timeout = 15000) {
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
+/** Opens a tab from the main navigation and waits for its location. */
+export async function openTab(page, name, path) {
+  await page
+    .getByRole('navigation', { name: 'Основная навигация' })
+    .getByRole('button', { name })
+    .click();
+  await expectPath(page, path);
+}
+
 /** Signs in on the sign-in page with a code read back from the service. */
 export async function signIn(page, identity, readCode) {
   await page.getByRole('heading', { name: 'Вход' }).waitFor();

@@ -1,17 +1,9 @@
 // The training road: catalog filters and search, a program, a short workout passed with "next",
 // the done page, the same workout finished without a connection, and once more with the service
 // gone after the start: that finish is sent when the app returns to the foreground.
-import { expectPath, passAll, signIn } from '../steps.mjs';
+import { expectPath, openTab, passAll, signIn } from '../steps.mjs';
 
 export const title = 'catalog, program, player, done page, finishes sent after offline and restart';
-
-async function openTab(page, name, path) {
-  await page
-    .getByRole('navigation', { name: 'Основная навигация' })
-    .getByRole('button', { name })
-    .click();
-  await expectPath(page, path);
-}
 
 async function search(page, text) {
   const field = page.getByLabel('Поиск тренировок');

@@ -1,18 +1,10 @@
 // A new member: the four onboarding steps with the date picker and a legal document, the profile
 // and its goal edit, settings, the reminder, deletion with a fresh code, and onboarding anew.
-import { expectPath, onboard, signIn } from '../steps.mjs';
+import { expectPath, onboard, openTab, signIn } from '../steps.mjs';
 
 export const title = 'onboarding, profile, settings, account deletion';
 
 const NOTIFICATIONS_REFUSED = 'Разрешите уведомления в настройках телефона';
-
-async function tab(page, name, path) {
-  await page
-    .getByRole('navigation', { name: 'Основная навигация' })
-    .getByRole('button', { name })
-    .click();
-  await expectPath(page, path);
-}
 
 /** A code newer than `previous`: the service writes one per request. */
 async function freshCode(readCode, identity, previous) {
@@ -56,14 +48,14 @@ export async function run({ newPage, baseUrl, readCode }) {
   await done.click();
   await expectPath(page, '/home');
 
-  await tab(page, 'Профиль', '/profile');
+  await openTab(page, 'Профиль', '/profile');
   await page.getByText('Цель: похудение · для новичков').waitFor();
   await page.getByRole('button', { name: 'Редактировать профиль' }).click();
   await onboard(page, { goal: 'Улучшить осанку' });
   await page.getByRole('checkbox', { name: 'Согласие на обработку персональных данных' }).click();
   await page.getByRole('button', { name: 'Готово' }).click();
   await expectPath(page, '/home');
-  await tab(page, 'Профиль', '/profile');
+  await openTab(page, 'Профиль', '/profile');
   await page.getByText('Цель: осанка · для новичков').waitFor();
 
   // The reminder: the web build has no notifications, so the member is told to allow them.

@@ -2,7 +2,7 @@
 // weight with its chart and the home tile, measurements, a body photo uploaded and deleted.
 import { deflateSync } from 'node:zlib';
 
-import { expectPath, signIn } from '../steps.mjs';
+import { expectPath, openTab, signIn } from '../steps.mjs';
 
 export const title = 'food diary, plans, weight, measurements, body photo';
 
@@ -48,14 +48,6 @@ function pngPhoto(width, height) {
 // A PNG under another name: the picker must re-encode it to the JPEG its new name says.
 const PHOTO = pngPhoto(48, 64);
 
-async function tab(page, name, path) {
-  await page
-    .getByRole('navigation', { name: 'Основная навигация' })
-    .getByRole('button', { name })
-    .click();
-  await expectPath(page, path);
-}
-
 /** The day text an HTML date input takes, `offset` days from the page's today. */
 function dayText(page, offset) {
   return page.evaluate((days) => {
@@ -81,7 +73,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await expectPath(page, '/home');
 
   // The diary: yesterday and back.
-  await tab(page, 'Питание', '/nutrition');
+  await openTab(page, 'Питание', '/nutrition');
   await page.getByLabel('Калории и БЖУ').waitFor();
   await pickDay(page, 'Сегодня', -1, 'Вчера');
   await page.getByLabel('Калории и БЖУ').waitFor();
@@ -133,17 +125,17 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('button', { name: new RegExp(`^Мой рацион: ${planTitle} · `) }).waitFor();
 
   // A weight: the card, its chart and the home tile follow.
-  await tab(page, 'Прогресс', '/progress');
+  await openTab(page, 'Прогресс', '/progress');
   await page.getByRole('button', { name: 'Добавить вес' }).click();
   await page.getByRole('textbox', { name: 'Вес, кг' }).fill('72,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByText('72,5 кг', { exact: false }).first().waitFor();
   await page.getByRole('img', { name: /до 72,5 кг$/ }).waitFor();
-  await tab(page, 'Главная', '/home');
+  await openTab(page, 'Главная', '/home');
   await page.getByLabel(/^Вес 72,5 кг/).waitFor();
 
   // Measurements on the body page.
-  await tab(page, 'Прогресс', '/progress');
+  await openTab(page, 'Прогресс', '/progress');
   await page.getByRole('button', { name: 'Тело' }).click();
   await expectPath(page, '/progress/body');
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
