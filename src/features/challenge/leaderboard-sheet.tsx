@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } fr
 import type { GetChallengeLeaderboard200Response } from '@/api_client/model/get-challenge-leaderboard-200-response';
 import type { LeaderboardRow } from '@/api_client/model/leaderboard-row';
 import { ApiError } from '@/core/api/api-error';
+import { useMountedRef } from '@/lib/use-mounted-ref';
 import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
@@ -26,7 +27,7 @@ const FIRST: Board = { rows: [], me: null, cursor: null, loading: true, loadErro
 export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
   const { height } = useWindowDimensions();
   const [board, setBoard] = useState<Board>(FIRST);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const cursor = useRef<string | null>(null);
   const started = useRef(false);
 
@@ -50,15 +51,11 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
   };
 
   useEffect(() => {
-    shown.current = true;
     // Once per sheet, also when an effect runs twice for the same mount.
     if (!started.current) {
       started.current = true;
       void load();
     }
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const more = () => {
