@@ -28,14 +28,12 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
   const { height } = useWindowDimensions();
   const [board, setBoard] = useState<Board>(FIRST);
   const shown = useMountedRef();
-  const cursor = useRef<string | null>(null);
   const started = useRef(false);
 
-  const load = async () => {
+  const load = async (cursor: string | null) => {
     try {
-      const page = await loadPage(cursor.current);
+      const page = await loadPage(cursor);
       if (!shown.current) return;
-      cursor.current = page.nextCursor;
       setBoard((b) => ({
         rows: [...b.rows, ...page.items],
         me: page.me,
@@ -54,13 +52,13 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
     // Once per sheet, also when an effect runs twice for the same mount.
     if (!started.current) {
       started.current = true;
-      void load();
+      void load(null);
     }
   }, []);
 
   const more = () => {
     setBoard((b) => ({ ...b, loading: true }));
-    void load();
+    void load(board.cursor);
   };
 
   return (
