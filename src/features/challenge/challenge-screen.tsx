@@ -1,9 +1,10 @@
 import { Unmatched } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import type { ChallengeDay } from '@/api_client/model/challenge-day';
 import { ApiError } from '@/core/api/api-error';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
+import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useRouteId } from '@/router/use-route-params';
@@ -29,14 +30,8 @@ export function Challenge({ id }: { id: string }) {
   const nav = useWatch(appRouterProvider);
   const [joining, setJoining] = useState(false);
   const [joinError, setJoinError] = useState<string | null>(null);
-  const shown = useRef(true);
+  const shown = useMountedRef();
   const busy = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
 
   const join = async () => {
     if (busy.current) return;

@@ -1,9 +1,10 @@
 import { Unmatched } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { ChatMessage } from '@/api_client/model/chat-message';
 import { ApiError } from '@/core/api/api-error';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
+import { useMountedRef } from '@/lib/use-mounted-ref';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { useRouteId } from '@/router/use-route-params';
 import { useContainer, useWatch } from '@/state';
@@ -25,13 +26,7 @@ export function ChallengeChat({ id }: { id: string }) {
   const chat = useWatch(entry);
   const nav = useWatch(appRouterProvider);
   const [text, setText] = useState('');
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useMountedRef();
 
   const send = async () => {
     const sent = text;

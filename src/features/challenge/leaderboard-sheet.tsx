@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } fr
 import type { GetChallengeLeaderboard200Response } from '@/api_client/model/get-challenge-leaderboard-200-response';
 import type { LeaderboardRow } from '@/api_client/model/leaderboard-row';
 import { ApiError } from '@/core/api/api-error';
+import { useMountedRef } from '@/lib/use-mounted-ref';
 import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
@@ -26,15 +27,13 @@ const FIRST: Board = { rows: [], me: null, cursor: null, loading: true, loadErro
 export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
   const { height } = useWindowDimensions();
   const [board, setBoard] = useState<Board>(FIRST);
-  const shown = useRef(true);
-  const cursor = useRef<string | null>(null);
+  const shown = useMountedRef();
   const started = useRef(false);
 
-  const load = async () => {
+  const load = async (cursor: string | null) => {
     try {
-      const page = await loadPage(cursor.current);
+      const page = await loadPage(cursor);
       if (!shown.current) return;
-      cursor.current = page.nextCursor;
       setBoard((b) => ({
         rows: [...b.rows, ...page.items],
         me: page.me,
@@ -50,20 +49,16 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
   };
 
   useEffect(() => {
-    shown.current = true;
     // Once per sheet, also when an effect runs twice for the same mount.
     if (!started.current) {
       started.current = true;
-      void load();
+      void load(null);
     }
-    return () => {
-      shown.current = false;
-    };
   }, []);
 
   const more = () => {
     setBoard((b) => ({ ...b, loading: true }));
-    void load();
+    void load(board.cursor);
   };
 
   return (

@@ -1,13 +1,10 @@
 import type { Home } from '@/api_client/model/home';
-import type { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
 import { MealType } from '@/api_client/model/meal-type';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
-import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { ApiError } from '@/core/api/api-error';
 import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-providers';
-import type { NutritionRepository } from '@/core/nutrition/nutrition-repository';
 import { clockProvider } from '@/core/platform-providers';
 import { type AsyncValue, overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
@@ -24,39 +21,16 @@ import {
   recipeProvider,
 } from './nutrition-controller';
 import { homeProvider } from '@/core/home/home-providers';
-import { mealPlans, nutritionDay, planJson, recipe } from './testing/nutrition-fixtures';
+import { FakeNutritionRepository } from './testing/fake-nutrition-repository';
+import { nutritionDay } from './testing/nutrition-fixtures';
 
-class FakeNutritionRepository implements NutritionRepository {
-  readonly calls: string[] = [];
-  failNext: Error | null = null;
-
-  private answer<T>(call: string, value: T): Promise<T> {
-    this.calls.push(call);
-    const failure = this.failNext;
-    this.failNext = null;
-    return failure ? Promise.reject(failure) : Promise.resolve(value);
-  }
-
-  day(date: WireDateTime): Promise<NutritionDay> {
+/** Also writes down the time of day asked for, which must be local midnight. */
+class TimedNutritionRepository extends FakeNutritionRepository {
+  override day(date: WireDateTime): Promise<NutritionDay> {
     return this.answer(
       `day ${date.toDateText()} ${date.hour}:${date.minute}`,
       nutritionDay({ date: date.toDateText() }),
     );
-  }
-  plans(kcal: number | null, tag: string | null): Promise<ListMealPlans200Response> {
-    return this.answer(`plans ${kcal} ${tag}`, mealPlans([planJson('p1')], null));
-  }
-  recipe(id: string): Promise<RecipeDetail> {
-    return this.answer(`recipe ${id}`, recipe({ id }));
-  }
-  log(date: WireDateTime, eaten: boolean, mealType: MealType, recipeId: string | null) {
-    return this.answer(
-      `log ${date.toDateText()} ${eaten} ${mealType.wire} ${recipeId}`,
-      nutritionDay({ date: date.toDateText() }),
-    );
-  }
-  selectPlan(id: string): Promise<void> {
-    return this.answer(`select ${id}`, undefined);
   }
 }
 
@@ -65,7 +39,7 @@ const NOW = Date.UTC(2026, 9, 14, 20, 30);
 
 function setup() {
   const clock = new FakeClock(NOW);
-  const repo = new FakeNutritionRepository();
+  const repo = new TimedNutritionRepository();
   let homeLoads = 0;
   const container = new ProviderContainer({
     scheduler: clock,

@@ -1,14 +1,8 @@
 import type { Home } from '@/api_client/model/home';
-import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
 import { MeasurementKind } from '@/api_client/model/measurement-kind';
-import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
-import type { ProgressCalendar } from '@/api_client/model/progress-calendar';
-import type { ProgressPhoto } from '@/api_client/model/progress-photo';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
-import type { WeightEntry } from '@/api_client/model/weight-entry';
 import { ApiError } from '@/core/api/api-error';
 import { progressRepositoryProvider } from '@/core/progress/progress-providers';
-import type { ProgressRepository } from '@/core/progress/progress-repository';
 import { clockProvider } from '@/core/platform-providers';
 import { overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
@@ -24,53 +18,8 @@ import {
   shiftMonth,
   weightsProvider,
 } from './progress-controller';
-import { calendar, measurement, photo, weightEntry, weights } from './testing/progress-fixtures';
-
-class FakeProgressRepository implements ProgressRepository {
-  readonly calls: string[] = [];
-  failNext: Error | null = null;
-
-  private answer<T>(call: string, value: T): Promise<T> {
-    this.calls.push(call);
-    const failure = this.failNext;
-    this.failNext = null;
-    return failure ? Promise.reject(failure) : Promise.resolve(value);
-  }
-  calendar(month: WireDateTime): Promise<ProgressCalendar> {
-    return this.answer(
-      `calendar ${month.toDateText()}`,
-      calendar({ month: month.toDateText().slice(0, 7) }),
-    );
-  }
-  weights(): Promise<ListWeight200Response> {
-    return this.answer('weights', weights([[70_000, '2026-10-01']]));
-  }
-  measurements(): Promise<MeasurementLatest[]> {
-    return this.answer('measurements', [measurement('waist', 825)]);
-  }
-  photos(): Promise<ProgressPhoto[]> {
-    return this.answer('photos', [photo('a', '2026-09-01')]);
-  }
-  addWeight(at: WireDateTime, grams: number): Promise<WeightEntry> {
-    return this.answer(
-      `addWeight ${at.toDateText()} ${grams}`,
-      weightEntry(grams, at.toDateText()),
-    );
-  }
-  addMeasurements(at: WireDateTime, values: ReadonlyMap<MeasurementKind, number>): Promise<void> {
-    const list = [...values].map(([k, mm]) => `${String(k.wire)}=${mm}`).join(',');
-    return this.answer(`addMeasurements ${at.toDateText()} ${list}`, undefined);
-  }
-  uploadPhoto(bytes: Uint8Array, mime: string, at: WireDateTime): Promise<string> {
-    return this.answer(`upload ${bytes.length} ${mime} ${at.toDateText()}`, 'media-1');
-  }
-  deletePhoto(id: string): Promise<void> {
-    return this.answer(`delete ${id}`, undefined);
-  }
-  syncHealth(): Promise<void> {
-    return this.answer('syncHealth', undefined);
-  }
-}
+import { FakeProgressRepository } from './testing/fake-progress-repository';
+import { calendar, measurement, photo, weights } from './testing/progress-fixtures';
 
 // 31 October 2026, 22:30 UTC: 1 November in Moscow, still 31 October in New York.
 const NOW = Date.UTC(2026, 9, 31, 22, 30);
@@ -78,6 +27,10 @@ const NOW = Date.UTC(2026, 9, 31, 22, 30);
 function setup() {
   const clock = new FakeClock(NOW);
   const repo = new FakeProgressRepository();
+  repo.calendarOf = (month) => calendar({ month: month.toDateText().slice(0, 7) });
+  repo.weightList = weights([[70_000, '2026-10-01']]);
+  repo.measurementList = [measurement('waist', 825)];
+  repo.photoList = [photo('a', '2026-09-01')];
   let homeLoads = 0;
   const container = new ProviderContainer({
     scheduler: clock,

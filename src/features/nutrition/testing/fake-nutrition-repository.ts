@@ -16,7 +16,7 @@ export class FakeNutritionRepository implements NutritionRepository {
   /** Replaces parts of the diary fixture for every day. */
   dayChanges: JsonObject = {};
 
-  private answer<T>(call: string, value: T): Promise<T> {
+  protected answer<T>(call: string, value: T): Promise<T> {
     this.calls.push(call);
     const failure = this.failNext;
     this.failNext = null;

@@ -15,6 +15,7 @@ export class FakeProgressRepository implements ProgressRepository {
   photoList: readonly ProgressPhoto[] = [];
   measurementList: readonly MeasurementLatest[] = [];
   weightList: ListWeight200Response = weights([]);
+  calendarOf: (month: WireDateTime) => ProgressCalendar = () => calendar();
   failNext: Error | null = null;
 
   private answer<T>(call: string, value: T): Promise<T> {
@@ -24,7 +25,7 @@ export class FakeProgressRepository implements ProgressRepository {
     return failure ? Promise.reject(failure) : Promise.resolve(value);
   }
   calendar(month: WireDateTime): Promise<ProgressCalendar> {
-    return this.answer(`calendar ${month.toDateText()}`, calendar());
+    return this.answer(`calendar ${month.toDateText()}`, this.calendarOf(month));
   }
   weights(): Promise<ListWeight200Response> {
     return this.answer('weights', this.weightList);
