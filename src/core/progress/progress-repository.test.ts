@@ -8,6 +8,7 @@ import { ApiError, isApiError } from '@/core/api/api-error';
 import { deferred } from '@/testing/deferred';
 import { accessTokenFor } from '@/testing/member-container';
 import { failureOf } from '@/testing/failure';
+import { waitFor } from '@/testing/wait-for';
 import {
   sendJson,
   startLoopbackHttpServer,
@@ -479,10 +480,3 @@ describe('lifetime', () => {
     expect(repository()).toBe(repository());
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  if (!condition()) throw new Error('The condition never held.');
-}

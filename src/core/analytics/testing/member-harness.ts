@@ -33,18 +33,6 @@ export function noAnswer(_request: RecordedRequest, response: ServerResponse): v
   response.socket?.destroy();
 }
 
-/** Polls with real timers until `check` holds; fails after `timeoutMs`. */
-export async function waitFor(
-  check: () => boolean | Promise<boolean>,
-  timeoutMs = 3000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('The awaited condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /**
  * A container over the Node stand-ins, a real SQLite file, a loopback service and a fake clock
  * for the app's timers. `files` and `secureStore` may be handed to a second harness to play a
