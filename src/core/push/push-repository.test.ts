@@ -1,7 +1,5 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
 import {
   deviceInfoProvider,
   localNotificationsProvider,
@@ -19,7 +17,7 @@ import {
   sendJson,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
 import { waitFor } from '@/testing/wait-for';
 
 import {
@@ -96,10 +94,7 @@ describe('push repository', () => {
     messaging = new FakePushMessaging();
     local = new RecordingNotifications();
     member = new MemberContainer(undefined, undefined, clock, [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig('movira-tesk', http.origin, 'a@b.c', 'https://x/t', 'https://x/p'),
-      ),
+      serviceConfig(http.origin),
       overrideWithValue(pushMessagingProvider, messaging),
       overrideWithValue(localNotificationsProvider, local),
       overrideWithValue(deviceInfoProvider, new FixedDeviceInfo()),
