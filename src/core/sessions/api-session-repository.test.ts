@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import type { Selectable } from 'kysely';
 
 import { Feel } from '@/api_client/model/feel';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
@@ -8,6 +9,7 @@ import { nameBasedUuid } from '@/core/analytics/uuid';
 import { isApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
+import type { PendingSessionsSchema } from '@/core/database/schema';
 import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure';
@@ -78,17 +80,7 @@ class SessionsService {
   };
 }
 
-interface Row {
-  client_session_id: string;
-  workout_id: string;
-  program_id: string | null;
-  challenge_id: string | null;
-  challenge_day: number | null;
-  started_at: number;
-  finished_at: number | null;
-  items_json: string;
-  feel: string | null;
-}
+type Row = Selectable<PendingSessionsSchema>;
 
 describe('training session repository', () => {
   let service: SessionsService;
