@@ -16,6 +16,7 @@ import { overrideWithValue } from '@/state';
 import { FakeClock } from '@/testing/fake-clock';
 import {
   type LoopbackHttpServer,
+  noAnswer,
   type RecordedRequest,
   sendJson,
   startLoopbackHttpServer,
@@ -82,10 +83,7 @@ describe('ApiChallengesRepository', () => {
     route = () => [404, { title: 'Не найдено' }];
     http = await startLoopbackHttpServer((request, response) => {
       const answer = route(request);
-      if (answer === 'drop') {
-        response.socket?.destroy();
-        return;
-      }
+      if (answer === 'drop') return noAnswer(request, response);
       sendJson(response, answer[0], answer[1]);
     });
     member = new MemberContainer(undefined, undefined, new FakeClock(), [

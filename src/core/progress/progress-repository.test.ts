@@ -10,6 +10,7 @@ import { accessTokenFor } from '@/testing/member-container';
 import { failureOf } from '@/testing/failure';
 import { waitFor } from '@/testing/wait-for';
 import {
+  noAnswer,
   sendJson,
   startLoopbackHttpServer,
   type LoopbackHttpServer,
@@ -51,9 +52,7 @@ const PHOTOS = {
 type Route = (request: RecordedRequest, response: ServerResponse) => void;
 
 /** Each path answers as the test says; "offline" drops the connection without an answer. */
-const offline: Route = (_request, response) => {
-  response.socket?.destroy();
-};
+const offline: Route = noAnswer;
 const ok =
   (body: unknown, status = 200): Route =>
   (_request, response) =>

@@ -13,6 +13,7 @@ import { overrideWithValue } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import {
   type LoopbackHttpServer,
+  noAnswer,
   type RecordedRequest,
   sendJson,
   startLoopbackHttpServer,
@@ -84,10 +85,7 @@ describe('push repository', () => {
     route = () => [204, null];
     http = await startLoopbackHttpServer((request, response) => {
       const answer = route(request);
-      if (answer === 'drop') {
-        response.socket?.destroy();
-        return;
-      }
+      if (answer === 'drop') return noAnswer(request, response);
       sendJson(response, answer[0], answer[1]);
     });
     clock = new FakeClock(NOW);

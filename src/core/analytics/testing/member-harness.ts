@@ -1,4 +1,3 @@
-import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 
 import { accessTokenFor } from '@/testing/member-container';
@@ -24,14 +23,8 @@ import { FakeClock } from '@/testing/fake-clock';
 import {
   type LoopbackHandler,
   type LoopbackHttpServer,
-  type RecordedRequest,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
-
-/** Drops the connection: the client sees no HTTP answer. */
-export function noAnswer(_request: RecordedRequest, response: ServerResponse): void {
-  response.socket?.destroy();
-}
 
 /**
  * A container over the Node stand-ins, a real SQLite file, a loopback service and a fake clock
