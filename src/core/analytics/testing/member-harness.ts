@@ -1,7 +1,6 @@
 import { tmpdir } from 'node:os';
 
-import { accessTokenFor } from '@/testing/member-container';
-import { Session } from '@/core/auth/session';
+import { sessionFor } from '@/testing/member-container';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
@@ -83,7 +82,7 @@ export class MemberHarness {
     await this.container.future(sessionControllerProvider);
     await this.container
       .notifier(sessionControllerProvider)
-      .signIn(new Session(accessTokenFor(memberId, nonce), `refresh-${nonce}`, onboardingDone));
+      .signIn(sessionFor(memberId, nonce, onboardingDone));
   }
 
   /** A direct look at the database file, once the app has opened and migrated it. */
