@@ -23,6 +23,11 @@ export interface LoopbackHttpServer {
   close(): Promise<void>;
 }
 
+/** Drops the connection: the client sees no HTTP answer. */
+export function noAnswer(_request: RecordedRequest, response: ServerResponse): void {
+  response.socket?.destroy();
+}
+
 /** Answers with a JSON body. */
 export function sendJson(
   response: ServerResponse,

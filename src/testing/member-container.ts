@@ -16,6 +16,8 @@ import type { SqlDatabaseFactory } from '@/platform/sql-database';
 import { overrideWithValue, ProviderContainer, type Override } from '@/state';
 
 import { Session } from '@/core/auth/session';
+import { AppConfig } from '@/core/config';
+import { appConfigProvider } from '@/core/config-provider';
 
 /** An access token whose payload carries `sub` (unsigned: only the payload is ever read). */
 export function accessTokenFor(sub: string, nonce = 'a'): string {
@@ -25,6 +27,20 @@ export function accessTokenFor(sub: string, nonce = 'a'): string {
 
 export function sessionFor(sub: string, nonce = 'a', onboardingDone = true): Session {
   return new Session(accessTokenFor(sub, nonce), `refresh-${sub}-${nonce}`, onboardingDone);
+}
+
+/** Points the container's API clients at a loopback service on `origin`. */
+export function serviceConfig(origin: string): Override {
+  return overrideWithValue(
+    appConfigProvider,
+    new AppConfig(
+      'movira-tesk',
+      origin,
+      'a@b.example',
+      'https://x.example/t',
+      'https://x.example/p',
+    ),
+  );
 }
 
 /**

@@ -3,9 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
 import { httpTransportProvider } from '@/core/api/api-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { Session } from '@/core/auth/session';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
+import type { Session } from '@/core/auth/session';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import { overrideWithValue, type Override } from '@/state';
@@ -15,7 +13,7 @@ import {
   type LoopbackHttpServer,
   type RecordedRequest,
 } from '@/testing/loopback-http-server';
-import { accessTokenFor, MemberContainer } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
 
 import { RecordingAnalytics, RecordingPush } from './recording-fakes';
 
@@ -72,16 +70,7 @@ export class MemberServiceHarness {
     const push = new RecordingPush();
     const analytics = new RecordingAnalytics();
     const member = new MemberContainer(undefined, undefined, undefined, [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig(
-          'movira-tesk',
-          server.origin,
-          'a@b.example',
-          'https://x.example/t',
-          'https://x.example/p',
-        ),
-      ),
+      serviceConfig(server.origin),
       overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
       overrideWithValue(pushRepositoryProvider, push),
       overrideWithValue(analyticsRecorderProvider, analytics),
@@ -107,7 +96,7 @@ export class MemberServiceHarness {
     await this.container.future(sessionControllerProvider);
     await this.container
       .notifier(sessionControllerProvider)
-      .signIn(new Session(accessTokenFor(sub, nonce), `refresh-${sub}-${nonce}`, onboardingDone));
+      .signIn(sessionFor(sub, nonce, onboardingDone));
   }
 
   session(): Session | null {

@@ -3,12 +3,13 @@ import type { ServerResponse } from 'node:http';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
-import { sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
+import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
+import { waitFor } from '@/testing/wait-for';
 
 import { analyticsRecorderProvider, analyticsStartedProvider } from './analytics-providers';
 import { NoopAnalyticsRecorder } from './analytics-recorder';
 import { ApiAnalyticsRecorder, INSTALLATION_KEY, installMarkerKey } from './api-analytics-recorder';
-import { MemberHarness, noAnswer, waitFor } from './testing/member-harness';
+import { MemberHarness } from './testing/member-harness';
 import { nameBasedUuid } from './uuid';
 
 const MEMBER = '7d444840-9dc0-11d1-b245-5ffdce74fad2';

@@ -2,14 +2,14 @@ import type { ServerResponse } from 'node:http';
 
 import { DeviceInfo } from '@/api_client/model/device-info';
 import { DeviceInfoPlatformEnum } from '@/api_client/model/device-info-platform-enum';
-import { MemberHarness, noAnswer } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/core/analytics/testing/member-harness';
 import { isApiError } from '@/core/api/api-error';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { failureOf } from '@/testing/failure';
 import { accessTokenFor } from '@/testing/member-container';
-import { sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
+import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
 
 import { authRepositoryProvider } from './auth-providers';
 

@@ -2,10 +2,10 @@ import type { ServerResponse } from 'node:http';
 
 import { Goal } from '@/api_client/model/goal';
 import { Level } from '@/api_client/model/level';
-import { MemberHarness, noAnswer } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/core/analytics/testing/member-harness';
 import { isApiError } from '@/core/api/api-error';
 import { failureOf } from '@/testing/failure';
-import { sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
+import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
 
 import {
   programCardJson,

@@ -3,16 +3,20 @@ import type { ChallengeEvent } from '@/api_client/model/challenge-event';
 import { ReportReason } from '@/api_client/model/report-reason';
 import { isApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { accessTokenFor, MemberContainer, sessionFor } from '@/testing/member-container';
+import {
+  accessTokenFor,
+  MemberContainer,
+  serviceConfig,
+  sessionFor,
+} from '@/testing/member-container';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
 import { webSocketFactoryProvider } from '@/core/platform-providers';
 import { WsWebSocketFactory } from '@/platform/stand-ins/node/ws-web-socket';
 import { overrideWithValue } from '@/state';
 import { FakeClock } from '@/testing/fake-clock';
 import {
   type LoopbackHttpServer,
+  noAnswer,
   type RecordedRequest,
   sendJson,
   startLoopbackHttpServer,
@@ -79,17 +83,11 @@ describe('ApiChallengesRepository', () => {
     route = () => [404, { title: 'Не найдено' }];
     http = await startLoopbackHttpServer((request, response) => {
       const answer = route(request);
-      if (answer === 'drop') {
-        response.socket?.destroy();
-        return;
-      }
+      if (answer === 'drop') return noAnswer(request, response);
       sendJson(response, answer[0], answer[1]);
     });
     member = new MemberContainer(undefined, undefined, new FakeClock(), [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig('movira-tesk', http.origin, 'a@b.c', 'https://x/t', 'https://x/p'),
-      ),
+      serviceConfig(http.origin),
       overrideWithValue(webSocketFactoryProvider, new WsWebSocketFactory()),
     ]);
     await member.container.future(sessionControllerProvider);
@@ -258,10 +256,7 @@ describe('ApiChallengesRepository.watch', () => {
     // The socket goes to the socket server, whatever host the base URL names.
     const sockets = new WsWebSocketFactory();
     member = new MemberContainer(undefined, undefined, new FakeClock(), [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig('movira-tesk', http.origin, 'a@b.c', 'https://x/t', 'https://x/p'),
-      ),
+      serviceConfig(http.origin),
       overrideWithValue(webSocketFactoryProvider, {
         connect: (url, headers, handlers) =>
           sockets.connect(url.replace(/^ws:\/\/[^/]+/, ws.origin), headers, handlers),

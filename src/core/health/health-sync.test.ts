@@ -4,8 +4,6 @@ import { ApiError } from '@/core/api/api-error';
 import { httpTransportProvider } from '@/core/api/api-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
 import { healthDataProvider } from '@/core/platform-providers';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import { FakeHealthData } from '@/platform/stand-ins/fake-health-data';
@@ -16,7 +14,7 @@ import {
   sendJson,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
 
 import { healthSettingProvider, healthSyncProvider } from './health-providers';
 import {
@@ -166,10 +164,7 @@ describe('health providers', () => {
     http = await startLoopbackHttpServer((_r, response) => sendJson(response, 202, {}));
     store = new FakeHealthData();
     member = new MemberContainer(undefined, undefined, new FakeClock(NOW), [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig('movira-tesk', http.origin, 'a@b.c', 'https://x/t', 'https://x/p'),
-      ),
+      serviceConfig(http.origin),
       overrideWithValue(healthDataProvider, store),
       overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
     ]);

@@ -1,8 +1,8 @@
 import { homeJson } from '@/core/catalog/__fixtures__/answers';
-import { MemberHarness, noAnswer } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/core/analytics/testing/member-harness';
 import { isApiError } from '@/core/api/api-error';
 import { failureOf } from '@/testing/failure';
-import { sendJson } from '@/testing/loopback-http-server';
+import { noAnswer, sendJson } from '@/testing/loopback-http-server';
 
 import { homeRepositoryProvider } from './home-providers';
 

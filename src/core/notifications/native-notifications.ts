@@ -74,21 +74,16 @@ function firstReminderAt(now: number, at: ReminderTime, timeZone: string): numbe
     return nextDailyAt(now, at, timeZone);
   } catch {
     const today = new Date(now);
-    const todayAt = new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate(),
-      at.hour,
-      at.minute,
-    );
-    if (todayAt.getTime() > now) return todayAt.getTime();
-    return new Date(
-      today.getFullYear(),
-      today.getMonth(),
-      today.getDate() + 1,
-      at.hour,
-      at.minute,
-    ).getTime();
+    const dayAt = (offset: number) =>
+      new Date(
+        today.getFullYear(),
+        today.getMonth(),
+        today.getDate() + offset,
+        at.hour,
+        at.minute,
+      ).getTime();
+    const todayAt = dayAt(0);
+    return todayAt > now ? todayAt : dayAt(1);
   }
 }
 

@@ -9,6 +9,7 @@ import { MemberApiHarness } from '@/core/progress/testing/member-api-harness';
 import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure';
 import {
+  noAnswer,
   sendJson,
   startLoopbackHttpServer,
   type LoopbackHttpServer,
@@ -67,9 +68,7 @@ const RECIPE = {
 };
 
 type Route = (request: RecordedRequest, response: ServerResponse) => void;
-const offline: Route = (_request, response) => {
-  response.socket?.destroy();
-};
+const offline: Route = noAnswer;
 const ok =
   (body: unknown, status = 200): Route =>
   (_request, response) =>

@@ -8,7 +8,9 @@ import { ApiError, isApiError } from '@/core/api/api-error';
 import { deferred } from '@/testing/deferred';
 import { accessTokenFor } from '@/testing/member-container';
 import { failureOf } from '@/testing/failure';
+import { waitFor } from '@/testing/wait-for';
 import {
+  noAnswer,
   sendJson,
   startLoopbackHttpServer,
   type LoopbackHttpServer,
@@ -50,9 +52,7 @@ const PHOTOS = {
 type Route = (request: RecordedRequest, response: ServerResponse) => void;
 
 /** Each path answers as the test says; "offline" drops the connection without an answer. */
-const offline: Route = (_request, response) => {
-  response.socket?.destroy();
-};
+const offline: Route = noAnswer;
 const ok =
   (body: unknown, status = 200): Route =>
   (_request, response) =>
@@ -479,10 +479,3 @@ describe('lifetime', () => {
     expect(repository()).toBe(repository());
   });
 });
-
-async function waitFor(condition: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  if (!condition()) throw new Error('The condition never held.');
-}

@@ -1,7 +1,5 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
 import {
   deviceInfoProvider,
   localNotificationsProvider,
@@ -15,11 +13,13 @@ import { overrideWithValue } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import {
   type LoopbackHttpServer,
+  noAnswer,
   type RecordedRequest,
   sendJson,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
+import { waitFor } from '@/testing/wait-for';
 
 import {
   pushEnabledProvider,
@@ -35,6 +35,8 @@ const DELIVERY = '3d6f0a9e-2b4c-4d8e-9f1a-5b7c9d1e3f5a';
 const PROGRAM = '0f8fad5b-d9cb-469f-a165-70867728950e';
 const NOW = Date.UTC(2026, 9, 14, 8, 30);
 const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+// Real time: the loopback server answers slowly on a loaded machine.
+const LOOPBACK_WAIT_MS = 10_000;
 
 type Answer = [number, unknown] | 'drop';
 
@@ -83,20 +85,14 @@ describe('push repository', () => {
     route = () => [204, null];
     http = await startLoopbackHttpServer((request, response) => {
       const answer = route(request);
-      if (answer === 'drop') {
-        response.socket?.destroy();
-        return;
-      }
+      if (answer === 'drop') return noAnswer(request, response);
       sendJson(response, answer[0], answer[1]);
     });
     clock = new FakeClock(NOW);
     messaging = new FakePushMessaging();
     local = new RecordingNotifications();
     member = new MemberContainer(undefined, undefined, clock, [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig('movira-tesk', http.origin, 'a@b.c', 'https://x/t', 'https://x/p'),
-      ),
+      serviceConfig(http.origin),
       overrideWithValue(pushMessagingProvider, messaging),
       overrideWithValue(localNotificationsProvider, local),
       overrideWithValue(deviceInfoProvider, new FixedDeviceInfo()),
@@ -128,11 +124,11 @@ describe('push repository', () => {
       await clock.advance(299_999);
       expect(registrations()).toHaveLength(1);
       await clock.advance(1);
-      await waitFor(() => registrations().length === 2);
+      await waitFor(() => registrations().length === 2, LOOPBACK_WAIT_MS);
 
       // The timer's run may still be in flight: the new token must be registered after it.
       messaging.refreshToken('fresh-token');
-      await waitFor(() => registrations().length === 3);
+      await waitFor(() => registrations().length === 3, LOOPBACK_WAIT_MS);
       expect(registrations()[2]).toMatchObject({ push_token: 'fresh-token' });
     });
 
@@ -275,7 +271,10 @@ describe('push repository', () => {
       await started();
       const followed = routesOf();
       messaging.open({ data });
-      await waitFor(() => opensReported().length === reports && followed.length === routes.length);
+      await waitFor(
+        () => opensReported().length === reports && followed.length === routes.length,
+        LOOPBACK_WAIT_MS,
+      );
       await settle();
       expect(followed).toEqual(routes);
       expect(opensReported()).toHaveLength(reports);
@@ -413,13 +412,6 @@ describe('push repository', () => {
     });
   });
 });
-
-async function waitFor(check: () => boolean): Promise<void> {
-  // Real time: the loopback server answers slowly on a loaded machine.
-  const end = Date.now() + 10_000;
-  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error('condition not reached');
-}
 
 async function settle(): Promise<void> {
   await flushMicrotasks();

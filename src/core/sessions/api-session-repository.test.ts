@@ -1,17 +1,19 @@
 import type { ServerResponse } from 'node:http';
+import type { Selectable } from 'kysely';
 
 import { Feel } from '@/api_client/model/feel';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
-import { MemberHarness, noAnswer } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/core/analytics/testing/member-harness';
 import { nameBasedUuid } from '@/core/analytics/uuid';
 import { isApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
+import type { PendingSessionsSchema } from '@/core/database/schema';
 import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure';
-import { sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
+import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
 
 import { ApiSessionRepository, UNSENT_FEELS_KEY } from './api-session-repository';
 import { newClientSessionId } from './client-session-id';
@@ -78,17 +80,7 @@ class SessionsService {
   };
 }
 
-interface Row {
-  client_session_id: string;
-  workout_id: string;
-  program_id: string | null;
-  challenge_id: string | null;
-  challenge_day: number | null;
-  started_at: number;
-  finished_at: number | null;
-  items_json: string;
-  feel: string | null;
-}
+type Row = Selectable<PendingSessionsSchema>;
 
 describe('training session repository', () => {
   let service: SessionsService;

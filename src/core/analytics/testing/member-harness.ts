@@ -1,8 +1,6 @@
-import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 
-import { accessTokenFor } from '@/testing/member-container';
-import { Session } from '@/core/auth/session';
+import { sessionFor } from '@/testing/member-container';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
@@ -24,26 +22,8 @@ import { FakeClock } from '@/testing/fake-clock';
 import {
   type LoopbackHandler,
   type LoopbackHttpServer,
-  type RecordedRequest,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
-
-/** Drops the connection: the client sees no HTTP answer. */
-export function noAnswer(_request: RecordedRequest, response: ServerResponse): void {
-  response.socket?.destroy();
-}
-
-/** Polls with real timers until `check` holds; fails after `timeoutMs`. */
-export async function waitFor(
-  check: () => boolean | Promise<boolean>,
-  timeoutMs = 3000,
-): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error('The awaited condition never held');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /**
  * A container over the Node stand-ins, a real SQLite file, a loopback service and a fake clock
@@ -102,7 +82,7 @@ export class MemberHarness {
     await this.container.future(sessionControllerProvider);
     await this.container
       .notifier(sessionControllerProvider)
-      .signIn(new Session(accessTokenFor(memberId, nonce), `refresh-${nonce}`, onboardingDone));
+      .signIn(sessionFor(memberId, nonce, onboardingDone));
   }
 
   /** A direct look at the database file, once the app has opened and migrated it. */

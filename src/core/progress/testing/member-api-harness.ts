@@ -1,11 +1,9 @@
 import { httpTransportProvider } from '@/core/api/api-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import type { HttpTransport } from '@/platform/http';
 import { overrideWithValue } from '@/state';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
 
 /**
  * A member container whose service is a loopback server. `transport` replaces the HTTP port for
@@ -14,16 +12,7 @@ import { MemberContainer, sessionFor } from '@/testing/member-container';
 export class MemberApiHarness extends MemberContainer {
   constructor(apiOrigin: string, transport: HttpTransport = new FetchHttpTransport()) {
     super(undefined, undefined, undefined, [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig(
-          'movira-tesk',
-          apiOrigin,
-          'a@b.example',
-          'https://x.example/t',
-          'https://x.example/p',
-        ),
-      ),
+      serviceConfig(apiOrigin),
       overrideWithValue(httpTransportProvider, transport),
     ]);
   }
