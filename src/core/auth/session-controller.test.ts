@@ -12,6 +12,7 @@ import {
   sessionUserIdProvider,
 } from './session-controller';
 import { accessTokenFor, MemberContainer, sessionFor } from '@/testing/member-container';
+import { sessionUserId } from './session-user-id';
 import { SESSION_KEY } from './token-store';
 
 /** A memory store whose calls wait until the test lets them through, and that counts writes. */
@@ -71,6 +72,8 @@ afterEach(async () => {
 
 const stateOf = (): AsyncValue<Session | null> => member.container.read(sessionControllerProvider);
 const controller = (): SessionController => member.container.notifier(sessionControllerProvider);
+const sessionUserIdOf = (c: SessionController): string | null =>
+  sessionUserId(c.current()?.accessToken);
 const storedSession = (): string | undefined => store.inner.values.get(SESSION_KEY);
 
 async function loaded(stored?: Session): Promise<SessionController> {
@@ -270,6 +273,48 @@ describe('sign-out for one session', () => {
     await c.signOut(b.refreshToken);
     expect(c.current()).toBeNull();
   });
+
+  it('by member id keeps a later member and their tables, and ends the member it names', async () => {
+    const c = await loaded(sessionFor('u1'));
+    const db = member.container.read(appDatabaseProvider);
+    const cached = async () =>
+      (await db.kysely.selectFrom('cache_entries').selectAll().execute()).length;
+    await c.signIn(sessionFor('u2'));
+    await db.insert(db.cacheEntries, {
+      key: 'u2:home',
+      body: '{}',
+      updatedAt: WireDateTime.fromEpochMillis(0, false),
+    });
+
+    await c.signOutMember('u1', true);
+    expect(sessionUserIdOf(c)).toBe('u2');
+    expect(await cached()).toBe(1);
+
+    await c.signOutMember('u2');
+    expect(c.current()).toBeNull();
+    expect(await cached()).toBe(0);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'by member id with a failing store write (account gone: %p) keeps the session and fails',
+    async (forgotten, left) => {
+      const c = await loaded(sessionFor('u1'));
+      const db = member.container.read(appDatabaseProvider);
+      await db.insert(db.cacheEntries, {
+        key: 'u1:home',
+        body: '{}',
+        updatedAt: WireDateTime.fromEpochMillis(0, false),
+      });
+      store.inner.deleteItem = () => Promise.reject(new Error('keystore locked'));
+
+      await expect(c.signOutMember('u1', forgotten)).rejects.toThrow('keystore locked');
+      expect(sessionUserIdOf(c)).toBe('u1');
+      expect((await db.kysely.selectFrom('cache_entries').selectAll().execute()).length).toBe(left);
+    },
+  );
 });
 
 describe('scope key', () => {

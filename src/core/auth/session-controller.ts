@@ -80,6 +80,30 @@ export class SessionController extends AsyncNotifier<Session | null> implements 
     });
   }
 
+  /**
+   * As `signOut`, for the member `userId` only: a member who signed in meanwhile keeps the
+   * session and the local tables. With `forgotten` (the account is gone at the service) the
+   * tables are emptied even when the store write fails; that failure is passed on after.
+   */
+  signOutMember(userId: string, forgotten = false): Promise<void> {
+    return this.mutate(async (store) => {
+      const held = this.current();
+      if (held !== null && sessionUserId(held.accessToken) !== userId) return;
+      let failure: { error: unknown } | undefined;
+      if (held !== null) {
+        try {
+          await store.write(null);
+          this.setData(null);
+        } catch (error) {
+          if (!forgotten) throw error;
+          failure = { error };
+        }
+      }
+      await this.ref.read(localDataCleanerProvider).clear();
+      if (failure !== undefined) throw failure.error;
+    });
+  }
+
   /** Writes and publishes `next(current)` when there is a session and `next` gives a new one. */
   private change(next: (session: Session) => Session | null): Promise<void> {
     return this.mutate(async (store) => {

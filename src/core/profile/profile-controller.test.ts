@@ -2,6 +2,8 @@ import { Units } from '@/api_client/model/units';
 import { ApiError, isApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { Session } from '@/core/auth/session';
+import { sessionUserId } from '@/core/auth/session-user-id';
+import { sessionFor } from '@/testing/member-container';
 import { meWith, ShellHarness } from '@/router/__fixtures__/shell-fakes';
 import { failureOf } from '@/testing/failure';
 import { flushMicrotasks } from '@/testing/fake-clock';
@@ -77,5 +79,30 @@ describe('ProfileController', () => {
     await controller().signOut();
     expect(h.log).toEqual(['push.signOut', 'logout refresh-a', 'store.clear', 'local.clear']);
     expect(h.container.read(sessionControllerProvider).value).toBeNull();
+  });
+});
+
+describe('ProfileController.signOut with readable tokens', () => {
+  it('ends its own member only: a member who signed in meanwhile is not logged out', async () => {
+    const own = new ShellHarness();
+    own.store.firstRead.resolve(sessionFor('u1'));
+    const stop = own.container.listen(profileControllerProvider, () => undefined);
+    await own.container.future(sessionControllerProvider);
+    await flushMicrotasks();
+    const sessions = own.container.notifier(sessionControllerProvider);
+    const signOut = own.push.signOut.bind(own.push);
+    own.push.signOut = async () => {
+      await signOut();
+      // A refused refresh ends u1, and u2 signs in before the sign-out goes on.
+      await sessions.signOut(sessions.current()?.refreshToken);
+      await sessions.signIn(sessionFor('u2'));
+    };
+    own.log.length = 0;
+    await own.container.notifier(profileControllerProvider).signOut();
+    // No logout with u2's bearer, and no sign-out after u2's store write.
+    expect(own.log).toEqual(['push.signOut', 'store.clear', 'local.clear', 'store.write']);
+    expect(sessionUserId(sessions.current()?.accessToken)).toBe('u2');
+    stop();
+    own.dispose();
   });
 });

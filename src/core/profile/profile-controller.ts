@@ -3,6 +3,7 @@ import type { Units } from '@/api_client/model/units';
 import { ApiError } from '@/core/api/api-error';
 import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { sessionUserId } from '@/core/auth/session-user-id';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
 import { AsyncNotifier, asyncNotifierProvider } from '@/state';
@@ -43,11 +44,16 @@ export class ProfileController extends AsyncNotifier<Me> {
   async signOut(): Promise<void> {
     const auth = this.ref.read(authRepositoryProvider);
     const sessions = this.ref.notifier(sessionControllerProvider);
+    // A refused refresh may end the session meanwhile and someone else sign in: they stay.
+    const member = sessionUserId(sessions.current()?.accessToken);
     const endPush = async () => this.ref.read(pushRepositoryProvider).signOut();
     await endPush().catch(() => undefined);
-    const refreshToken = sessions.current()?.refreshToken ?? null;
-    await auth.logout(refreshToken).catch(() => undefined);
-    await sessions.signOut();
+    // The logout carries the bearer of the session held now: not a later member's.
+    const held = sessions.current();
+    if (held === null || sessionUserId(held.accessToken) === member) {
+      await auth.logout(held?.refreshToken ?? null).catch(() => undefined);
+    }
+    await (member === null ? sessions.signOut() : sessions.signOutMember(member));
   }
 }
 

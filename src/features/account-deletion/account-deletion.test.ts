@@ -1,4 +1,6 @@
 import { ApiError, isApiError } from '@/core/api/api-error';
+import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { sessionUserId } from '@/core/auth/session-user-id';
 import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
 import { overrideWithValue } from '@/state';
 import { failureOf } from '@/testing/failure';
@@ -79,8 +81,7 @@ describe('deleteAccount', () => {
   it('deletes at the service, then clears analytics, push, local data and the session', async () => {
     await deleteAccount(h.container, 'ch-1', '123456');
     expect(h.bodies('POST', '/v1/me/delete')).toEqual([{ challenge_id: 'ch-1', code: '123456' }]);
-    // The session's own sign-out empties the tables once more.
-    expect(order).toEqual(['analytics', 'push', 'local data', 'local data']);
+    expect(order).toEqual(['analytics', 'push', 'local data']);
     expect(h.session()).toBeNull();
   });
 
@@ -108,6 +109,21 @@ describe('deleteAccount', () => {
       expect(h.session()).toBeNull();
     },
   );
+
+  it('leaves a member who signs in while the clean-up runs signed in, with their tables', async () => {
+    // The deleted member's token is refused, its refresh too, and someone signs in at once.
+    const signOut = h.push.signOut;
+    h.push.signOut = async () => {
+      await signOut();
+      const sessions = h.container.notifier(sessionControllerProvider);
+      await sessions.signOut(h.session()?.refreshToken);
+      await h.signIn('u2', false);
+    };
+    await deleteAccount(h.container, 'ch-1', '123456');
+    expect(sessionUserId(h.session()?.accessToken)).toBe('u2');
+    // Only the refused refresh's own sign-out emptied the tables, before the sign-in.
+    expect(order).toEqual(['analytics', 'push', 'local data']);
+  });
 
   it('passes on the first of several clean-up failures', async () => {
     const first = new Error('first');

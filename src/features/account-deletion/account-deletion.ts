@@ -3,6 +3,7 @@ import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers'
 import { ApiError } from '@/core/api/api-error';
 import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { sessionUserId } from '@/core/auth/session-user-id';
 import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
@@ -41,6 +42,9 @@ export async function deleteAccount(
   const push = container.read(pushRepositoryProvider);
   const localData = container.read(localDataCleanerProvider);
   const sessions = container.notifier(sessionControllerProvider);
+  // The clean-up ends this member only: once the service has refused the deleted member's token,
+  // someone may sign in again before it is over.
+  const member = sessionUserId(sessions.current()?.accessToken);
 
   await profiles.deleteAccount(challengeId, code);
 
@@ -54,8 +58,12 @@ export async function deleteAccount(
   };
   await step(() => analytics.clear());
   await step(() => push.signOut());
-  // Its own step too: the session's sign-out empties the tables only after its store write.
-  await step(() => localData.clear());
-  await step(() => sessions.signOut());
+  if (member === null) {
+    // Its own step too: the session's sign-out empties the tables only after its store write.
+    await step(() => localData.clear());
+    await step(() => sessions.signOut());
+  } else {
+    await step(() => sessions.signOutMember(member, true));
+  }
   if (failures.length > 0) throw failures[0];
 }
