@@ -258,6 +258,19 @@ describe('sign-out', () => {
 });
 
 describe('sign-out for one session', () => {
+  const cacheRow = async (key: string) => {
+    const db = member.container.read(appDatabaseProvider);
+    await db.insert(db.cacheEntries, {
+      key,
+      body: '{}',
+      updatedAt: WireDateTime.fromEpochMillis(0, false),
+    });
+  };
+  const cached = async () => {
+    const db = member.container.read(appDatabaseProvider);
+    return (await db.kysely.selectFrom('cache_entries').selectAll().execute()).length;
+  };
+
   it('leaves a member who signed in meanwhile signed in', async () => {
     const a = sessionFor('u1');
     const c = await loaded(a);
@@ -276,15 +289,8 @@ describe('sign-out for one session', () => {
 
   it('by member id keeps a later member and their tables, and ends the member it names', async () => {
     const c = await loaded(sessionFor('u1'));
-    const db = member.container.read(appDatabaseProvider);
-    const cached = async () =>
-      (await db.kysely.selectFrom('cache_entries').selectAll().execute()).length;
     await c.signIn(sessionFor('u2'));
-    await db.insert(db.cacheEntries, {
-      key: 'u2:home',
-      body: '{}',
-      updatedAt: WireDateTime.fromEpochMillis(0, false),
-    });
+    await cacheRow('u2:home');
 
     await c.signOutMember('u1', true);
     expect(sessionUserIdOf(c)).toBe('u2');
@@ -302,17 +308,12 @@ describe('sign-out for one session', () => {
     'by member id with a failing store write (account gone: %p) keeps the session and fails',
     async (forgotten, left) => {
       const c = await loaded(sessionFor('u1'));
-      const db = member.container.read(appDatabaseProvider);
-      await db.insert(db.cacheEntries, {
-        key: 'u1:home',
-        body: '{}',
-        updatedAt: WireDateTime.fromEpochMillis(0, false),
-      });
+      await cacheRow('u1:home');
       store.inner.deleteItem = () => Promise.reject(new Error('keystore locked'));
 
       await expect(c.signOutMember('u1', forgotten)).rejects.toThrow('keystore locked');
       expect(sessionUserIdOf(c)).toBe('u1');
-      expect((await db.kysely.selectFrom('cache_entries').selectAll().execute()).length).toBe(left);
+      expect(await cached()).toBe(left);
     },
   );
 });

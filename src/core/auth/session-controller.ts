@@ -72,32 +72,32 @@ export class SessionController extends AsyncNotifier<Session | null> implements 
    * has meanwhile been replaced must not sign out the one who came after.
    */
   signOut(refreshToken?: string): Promise<void> {
-    return this.mutate(async (store) => {
-      if (refreshToken !== undefined && this.current()?.refreshToken !== refreshToken) return;
-      await store.write(null);
-      this.setData(null);
-      await this.ref.read(localDataCleanerProvider).clear();
-    });
+    return this.end((held) => refreshToken === undefined || held?.refreshToken === refreshToken);
   }
 
   /**
-   * As `signOut`, for the member `userId` only: a member who signed in meanwhile keeps the
-   * session and the local tables. With `forgotten` (the account is gone at the service) the
-   * tables are emptied even when the store write fails; that failure is passed on after.
+   * As `signOut`, for the member `userId` only (any member when null): a member who signed in
+   * meanwhile keeps the session and the local tables. With `forgotten` (the account is gone at
+   * the service) the tables are emptied even when the store write fails; that failure is passed
+   * on after.
    */
-  signOutMember(userId: string, forgotten = false): Promise<void> {
+  signOutMember(userId: string | null, forgotten = false): Promise<void> {
+    return this.end(
+      (held) => userId === null || held === null || sessionUserId(held.accessToken) === userId,
+      forgotten,
+    );
+  }
+
+  private end(owns: (held: Session | null) => boolean, forgotten = false): Promise<void> {
     return this.mutate(async (store) => {
-      const held = this.current();
-      if (held !== null && sessionUserId(held.accessToken) !== userId) return;
+      if (!owns(this.current())) return;
       let failure: { error: unknown } | undefined;
-      if (held !== null) {
-        try {
-          await store.write(null);
-          this.setData(null);
-        } catch (error) {
-          if (!forgotten) throw error;
-          failure = { error };
-        }
+      try {
+        await store.write(null);
+        this.setData(null);
+      } catch (error) {
+        if (!forgotten) throw error;
+        failure = { error };
       }
       await this.ref.read(localDataCleanerProvider).clear();
       if (failure !== undefined) throw failure.error;

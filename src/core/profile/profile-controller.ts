@@ -53,7 +53,7 @@ export class ProfileController extends AsyncNotifier<Me> {
     if (held === null || sessionUserId(held.accessToken) === member) {
       await auth.logout(held?.refreshToken ?? null).catch(() => undefined);
     }
-    await (member === null ? sessions.signOut() : sessions.signOutMember(member));
+    await sessions.signOutMember(member);
   }
 }
 

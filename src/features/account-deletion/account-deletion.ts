@@ -4,7 +4,6 @@ import { ApiError } from '@/core/api/api-error';
 import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { sessionUserId } from '@/core/auth/session-user-id';
-import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
@@ -40,7 +39,6 @@ export async function deleteAccount(
   const profiles = container.read(profileRepositoryProvider);
   const analytics = container.read(analyticsRecorderProvider);
   const push = container.read(pushRepositoryProvider);
-  const localData = container.read(localDataCleanerProvider);
   const sessions = container.notifier(sessionControllerProvider);
   // The clean-up ends this member only: once the service has refused the deleted member's token,
   // someone may sign in again before it is over.
@@ -58,12 +56,6 @@ export async function deleteAccount(
   };
   await step(() => analytics.clear());
   await step(() => push.signOut());
-  if (member === null) {
-    // Its own step too: the session's sign-out empties the tables only after its store write.
-    await step(() => localData.clear());
-    await step(() => sessions.signOut());
-  } else {
-    await step(() => sessions.signOutMember(member, true));
-  }
+  await step(() => sessions.signOutMember(member, true));
   if (failures.length > 0) throw failures[0];
 }
