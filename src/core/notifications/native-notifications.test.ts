@@ -2,6 +2,7 @@ import { FakePushMessaging } from '@/platform/stand-ins/fake-push-messaging';
 import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
 import { RecordingNotifications } from '@/platform/stand-ins/recording-notifications';
 import { FixedDeviceInfo, webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
+import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import {
@@ -157,6 +158,96 @@ describe('NativeNotifications', () => {
     rebuilt.local.launchPayload = '{"deep_link":"app://home"}';
     await rebuilt.notifications.initialize();
     expect(rebuilt.taps).toEqual([]);
+  });
+
+  it.each([['createChannel'], ['getInitialMessage']] as const)(
+    'an instance disposed while it starts (held at %s) leaves no subscription and hands the launch tap to its successor once',
+    async (step) => {
+      const layer = new NotificationLayer();
+      const first = setup(layer);
+      const { messaging, local } = first;
+      messaging.initialMessage = { data: { deep_link: 'app://home', delivery_id: 'd1' } };
+      local.launchPayload = '{"deep_link":"app://progress"}';
+      // Both instances stand on the one messaging service and notification layer of the device.
+      let live = 0;
+      const counted =
+        <A extends unknown[]>(subscribe: (...args: A) => () => void) =>
+        (...args: A) => {
+          live += 1;
+          const unsubscribe = subscribe(...args);
+          return () => {
+            live -= 1;
+            unsubscribe();
+          };
+        };
+      messaging.onMessage = counted(messaging.onMessage.bind(messaging));
+      messaging.onMessageOpened = counted(messaging.onMessageOpened.bind(messaging));
+      messaging.onTokenRefresh = counted(messaging.onTokenRefresh.bind(messaging));
+      local.onTap = counted(local.onTap.bind(local));
+      const hold = deferred();
+      if (step === 'createChannel') {
+        const createChannel = local.createChannel.bind(local);
+        local.createChannel = (channel) => hold.promise.then(() => createChannel(channel));
+      } else {
+        const getInitialMessage = messaging.getInitialMessage.bind(messaging);
+        messaging.getInitialMessage = () => hold.promise.then(getInitialMessage);
+      }
+
+      const started = first.notifications.initialize();
+      await flushMicrotasks();
+      // The repository is rebuilt: the old instance is cleared, disposed and replaced.
+      await first.notifications.clear();
+      first.notifications.dispose();
+      const second = new NativeNotifications({
+        messaging,
+        local,
+        secureStore: first.secureStore,
+        deviceInfo: new FixedDeviceInfo(ZONE),
+        random: webCryptoRandom,
+        clock: first.clock,
+        layer,
+      });
+      const secondTaps: Readonly<Record<string, string>>[] = [];
+      second.taps.listen((data) => secondTaps.push(data));
+      const secondStarted = second.initialize();
+      await flushMicrotasks();
+      hold.resolve();
+      await expect(started).rejects.toThrow('disposed');
+      await secondStarted;
+
+      expect(first.taps).toEqual([]);
+      expect(secondTaps).toEqual([
+        { deep_link: 'app://home', delivery_id: 'd1' },
+        { deep_link: 'app://progress' },
+      ]);
+      expect(live).toBe(4);
+      second.dispose();
+      expect(live).toBe(0);
+      expect(layer.owner).toBe(second);
+    },
+  );
+
+  it('a clear asked while a reminder is being scheduled removes it', async () => {
+    const { notifications, local } = setup();
+    await notifications.initialize();
+    const hold = deferred();
+    const cancel = local.cancel.bind(local);
+    local.cancel = async (id) => {
+      await hold.promise;
+      return cancel(id);
+    };
+    const scheduling = notifications.reminder('07:30', 'movira-tesk');
+    await flushMicrotasks();
+    const clearing = notifications.clear();
+    await flushMicrotasks();
+    hold.resolve();
+    await Promise.all([scheduling, clearing]);
+    expect(local.scheduled.size).toBe(0);
+
+    // A reminder asked after the clear is another member's business and may be scheduled.
+    local.cancel = cancel;
+    await notifications.reminder('07:30', 'movira-tesk');
+    expect(local.scheduled.size).toBe(1);
   });
 
   it('schedules the reminder at the next local time on the device zone, and only cancels otherwise', async () => {

@@ -47,7 +47,34 @@ export class NotificationDevice {
 export class NotificationLayer {
   cleanup: Promise<void> = Promise.resolve();
   owner: NativeNotifications | null = null;
-  launchTapTaken = false;
+  /** What launched the app, read once per run by whichever instance asks first. */
+  launch: Promise<Readonly<Record<string, string>>[]> | undefined;
+  launchTapDelivered = false;
+}
+
+/** An instance disposed while it started: it ends its start without touching the layer. */
+export class NotificationsDisposedError extends Error {
+  override readonly name = 'NotificationsDisposedError';
+  readonly kind = 'notifications-disposed' as const;
+  constructor() {
+    super('The notifications instance was disposed.');
+  }
+}
+
+async function readLaunch(
+  messaging: PushMessaging,
+  local: LocalNotifications,
+): Promise<Readonly<Record<string, string>>[]> {
+  const taps: Readonly<Record<string, string>>[] = [];
+  const initial = await messaging.getInitialMessage();
+  if (initial !== null) taps.push(initial.data);
+  try {
+    const data = decodePayload((await local.getLaunchPayload?.()) ?? null);
+    if (data !== null) taps.push(data);
+  } catch {
+    // A launch that cannot be read is no tap.
+  }
+  return taps;
 }
 
 export interface NativeNotificationsOptions {
@@ -123,6 +150,7 @@ export class NativeNotifications {
   private initialized = false;
   private initializing: Promise<void> | undefined;
   private disposed = false;
+  private clears = 0;
 
   constructor(private readonly options: NativeNotificationsOptions) {}
 
@@ -148,8 +176,9 @@ export class NativeNotifications {
     if (this.initialized) return;
     const { layer, local, messaging, secureStore } = this.options;
     await layer.cleanup;
+    this.ensureLive();
     layer.owner = this;
-    this.subscriptions.push(local.onTap((payload) => this.tapPayload(payload)));
+    this.subscribe(local.onTap((payload) => this.tapPayload(payload)));
     await local.createChannel({ ...TRAINING_CHANNEL });
 
     let installId = await secureStore.getItem(INSTALL_ID_KEY);
@@ -158,25 +187,43 @@ export class NativeNotifications {
     await secureStore.setItem(INSTALL_ID_KEY, installId);
 
     await messaging.setForegroundPresentation?.(false);
-    this.subscriptions.push(
-      messaging.onTokenRefresh(() => this.changeStream.add(undefined)),
-      messaging.onMessageOpened((message) => this.tap(message.data)),
+    this.ensureLive();
+    this.subscribe(messaging.onTokenRefresh(() => this.changeStream.add(undefined)));
+    this.subscribe(messaging.onMessageOpened((message) => this.tap(message.data)));
+    this.subscribe(
       messaging.onMessage((message) => {
         void this.showForeground(message).catch(() => undefined);
       }),
     );
-    // The tap that launched the app is handed on once per run, not again by a rebuilt instance.
-    if (!layer.launchTapTaken) {
-      layer.launchTapTaken = true;
-      const initial = await messaging.getInitialMessage();
-      if (initial !== null) this.tap(initial.data);
-      try {
-        this.tapPayload((await local.getLaunchPayload?.()) ?? null);
-      } catch {
-        // A launch that cannot be read is no tap.
-      }
-    }
+    await this.takeLaunchTaps();
+    this.ensureLive();
     this.initialized = true;
+  }
+
+  private ensureLive(): void {
+    if (this.disposed) throw new NotificationsDisposedError();
+  }
+
+  /** A subscription made once disposed ends at once. */
+  private subscribe(unsubscribe: () => void): void {
+    if (this.disposed) unsubscribe();
+    else this.subscriptions.push(unsubscribe);
+  }
+
+  /**
+   * The tap that launched the app goes to one live instance once per run: an instance disposed
+   * while it reads the launch leaves it to the instance that replaces it.
+   */
+  private async takeLaunchTaps(): Promise<void> {
+    const { layer, local, messaging } = this.options;
+    layer.launch ??= readLaunch(messaging, local).catch((error: unknown) => {
+      layer.launch = undefined;
+      throw error;
+    });
+    const taps = await layer.launch;
+    if (this.disposed || layer.launchTapDelivered) return;
+    layer.launchTapDelivered = true;
+    for (const data of taps) this.tap(data);
   }
 
   private tap(data: Readonly<Record<string, string>>): void {
@@ -230,7 +277,17 @@ export class NativeNotifications {
    * zone (read at every call, so a reminder never falls back to another zone's clock).
    */
   async reminder(time: string | null, title: string): Promise<void> {
+    const clearsBefore = this.clears;
     await this.initialize();
+    // On the clear chain, so a clear asked after this reminder also removes it.
+    await this.queue(async () => {
+      if (this.disposed || this.clears !== clearsBefore || this.options.layer.owner !== this)
+        return;
+      await this.scheduleReminder(time, title);
+    });
+  }
+
+  private async scheduleReminder(time: string | null, title: string): Promise<void> {
     const { local, deviceInfo, clock } = this.options;
     await local.cancel(REMINDER_ID);
     const at = parseReminderTime(time);
@@ -253,12 +310,19 @@ export class NativeNotifications {
 
   /** Cancels every notification and deletes the push token, while this instance owns the layer. */
   clear(): Promise<void> {
+    this.clears += 1;
     const { layer, local, messaging } = this.options;
-    const step = layer.cleanup.then(async () => {
+    return this.queue(async () => {
       if (layer.owner !== this) return;
       await local.cancelAll();
       await messaging.deleteToken();
     });
+  }
+
+  /** Runs after every clear and reminder of the run asked before it; its failure is the caller's. */
+  private queue(work: () => Promise<void>): Promise<void> {
+    const { layer } = this.options;
+    const step = layer.cleanup.then(work);
     layer.cleanup = step.catch(() => undefined);
     return step;
   }
