@@ -1,6 +1,7 @@
 // The training road: catalog filters and search, a program, a short workout passed with "next",
-// the done page, the same workout finished without a connection, and once more with the service
-// gone after the start: that finish is sent when the app returns to the foreground.
+// the done page, the same workout finished without a connection (sent when it comes back), and once
+// more with the service gone after the start: that finish is sent when the app returns to the
+// foreground.
 import { expectPath, openTab, passAll, signIn } from '../steps.mjs';
 
 export const title = 'catalog, program, player, done page, finishes sent after offline and restart';
@@ -117,6 +118,8 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
   await passAll(page);
   await page.getByText('Нет сети — итоги отправим, когда появится связь').waitFor();
   await page.context().setOffline(false);
+  // The page's promise: the finish goes once the connection is back, with no reload or switch.
+  await until(allFinished, 'the offline finish to be sent once the connection came back');
   await page.getByRole('button', { name: 'Готово' }).click();
   await expectPath(page, '/home');
 

@@ -6,6 +6,7 @@ import {
   healthDataProvider,
   imagePickerProvider,
   localNotificationsProvider,
+  networkStateProvider,
   pushMessagingProvider,
   secureRandomProvider,
   secureStoreProvider,
@@ -25,6 +26,7 @@ import type { Directories } from './directories';
 import type { HealthData } from './health-data';
 import type { ImagePicker } from './image-picker';
 import type { LocalNotifications } from './local-notifications';
+import type { NetworkState } from './network-state';
 import type { PushMessaging } from './push-messaging';
 import type { SecureRandom } from './secure-random';
 import type { SecureStore } from './secure-store';
@@ -50,6 +52,7 @@ export interface DeviceAdapters {
   readonly deviceInfo: DeviceInfo;
   readonly dateTimePicker: DateTimePicker;
   readonly appLifecycle: AppLifecycle;
+  readonly networkState: NetworkState;
 }
 
 /** The container overrides that put a platform's adapters behind the port providers. */
@@ -70,5 +73,6 @@ export function deviceAdapterOverrides(adapters: DeviceAdapters): Override[] {
     overrideWithValue(deviceInfoProvider, adapters.deviceInfo),
     overrideWithValue(dateTimePickerProvider, adapters.dateTimePicker),
     overrideWithValue(appLifecycleProvider, adapters.appLifecycle),
+    overrideWithValue(networkStateProvider, adapters.networkState),
   ];
 }

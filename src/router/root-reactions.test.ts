@@ -1,6 +1,14 @@
+import type { Home } from '@/api_client/model/home';
+import type { ProgramDetail } from '@/api_client/model/program-detail';
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
+import type { CatalogRepository } from '@/core/catalog/catalog-repository';
+import { programControllerProvider } from '@/core/catalog/program-controller';
+import { homeProvider, homeRepositoryProvider } from '@/core/home/home-providers';
+import type { HomeRepository } from '@/core/home/home-repository';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
+import { overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 
 import { ShellHarness } from './__fixtures__/shell-fakes';
@@ -10,6 +18,12 @@ const outSession = null;
 const fresh = new Session('a1', 'r1', false);
 const onboarded = new Session('a1', 'r1', true);
 const rotated = new Session('a2', 'r2', true);
+/** A session whose token names its member, as the member's own pages need. */
+const member = new Session(
+  `e30.${Buffer.from('{"sub":"m1"}').toString('base64url')}.sig`,
+  'r1',
+  true,
+);
 
 function wire(h: ShellHarness) {
   const frames: (() => void)[] = [];
@@ -125,6 +139,52 @@ describe('root reactions', () => {
       'analytics.record app_opened',
       'analytics.flush',
     ]);
+  });
+
+  describe('when the connection comes back', () => {
+    // Home, a program page and the member stay shown, so a reload of each is heard in the log.
+    const shown = () => {
+      const log: string[] = [];
+      const home = { getHome: () => (log.push('home'), new Promise<Home>(() => {})) };
+      const catalog = {
+        getProgram: (id: string) => (
+          log.push(`program ${id}`),
+          new Promise<ProgramDetail>(() => {})
+        ),
+      };
+      const shell = new ShellHarness([
+        overrideWithValue(homeRepositoryProvider, home as unknown as HomeRepository),
+        overrideWithValue(catalogRepositoryProvider, catalog as unknown as CatalogRepository),
+      ]);
+      shell.container.listen(homeProvider, () => undefined);
+      shell.container.listen(programControllerProvider('p1'), () => undefined);
+      return { shell, log };
+    };
+
+    it.each([
+      ['back online after a flush that sent something', member, true, [false, true], 1, true],
+      ['back online after a flush that sent nothing', member, false, [false, true], 1, false],
+      ['still online', member, true, [true], 0, false],
+      ['gone offline only', member, true, [false], 0, false],
+      ['back online without a session', outSession, true, [false, true], 0, false],
+    ] as const)('%s', async (_, stored, sends, changes, expectedFlushes, reloads) => {
+      const { shell, log } = shown();
+      try {
+        wire(shell);
+        shell.store.firstRead.resolve(stored);
+        await flushMicrotasks();
+        log.length = 0;
+        shell.log.length = 0;
+        shell.sessions.sends = sends;
+        for (const online of changes) shell.network.set(online);
+        await flushMicrotasks();
+        expect(flushes(shell)).toBe(expectedFlushes);
+        expect(log).toEqual(reloads ? ['home', 'program p1'] : []);
+        expect(shell.log.includes('getMe')).toBe(reloads);
+      } finally {
+        shell.dispose();
+      }
+    });
   });
 
   it('does nothing on return to the foreground without a session', async () => {

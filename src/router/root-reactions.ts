@@ -4,7 +4,9 @@ import {
 } from '@/core/analytics/analytics-providers';
 import type { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { appLifecycleProvider } from '@/core/platform-providers';
+import { homeProvider } from '@/core/home/home-providers';
+import { programControllerProvider } from '@/core/catalog/program-controller';
+import { appLifecycleProvider, networkStateProvider } from '@/core/platform-providers';
 import {
   pushRepositoryProvider,
   pushRoutesProvider,
@@ -48,6 +50,8 @@ function attempt<T>(work: () => T): T | undefined {
  *   re-syncs the daily reminder, and tapped push routes are followed once onboarding is done.
  * - Back in the foreground with a session: the push registration is refreshed and "app_opened"
  *   recorded, then sent.
+ * - The queued training sessions also go when the device's connection comes back; a flush that
+ *   sent something reloads home, the program and the member, which it changed.
  */
 export function startRootReactions(
   container: ProviderContainer,
@@ -95,15 +99,24 @@ export function startRootReactions(
     };
   };
 
+  const flushSessions = () => {
+    attempt(() => container.read(sessionRepositoryProvider).flush())
+      ?.then((sent) => {
+        if (!sent || ended) return;
+        container.invalidate(homeProvider);
+        container.invalidate(programControllerProvider);
+        container.invalidate(profileControllerProvider);
+      })
+      .catch(ignore);
+  };
+
   const onSession = (
     previous: AsyncValue<Session | null> | undefined,
     next: AsyncValue<Session | null>,
   ) => {
     const had = sessionOf(previous) !== null;
     const has = sessionOf(next) !== null;
-    if (has && !had) {
-      attempt(() => container.read(sessionRepositoryProvider).flush())?.catch(ignore);
-    }
+    if (has && !had) flushSessions();
     if (has && closeScope === null) closeScope = openScope();
     if (!has && closeScope !== null) {
       closeScope();
@@ -114,8 +127,7 @@ export function startRootReactions(
   const onResume = () => {
     if (sessionOf(container.read(sessionControllerProvider)) === null) return;
     attempt(() => container.read(pushRepositoryProvider).refresh())?.catch(ignore);
-    // The done page promises to send a pending workout once the connection is back.
-    attempt(() => container.read(sessionRepositoryProvider).flush())?.catch(ignore);
+    flushSessions();
     const recorder = attempt(() => container.read(analyticsRecorderProvider));
     recorder
       ?.record('app_opened')
@@ -136,10 +148,23 @@ export function startRootReactions(
     }),
   );
 
+  // The done page promises to send a pending workout once the connection is back.
+  const network = attempt(() => container.read(networkStateProvider));
+  let online: boolean | null | undefined = attempt(() => network?.online());
+  const stopNetwork = attempt(() =>
+    network?.onChange((now) => {
+      const before = online;
+      online = now;
+      if (!now || before !== false) return;
+      if (sessionOf(container.read(sessionControllerProvider)) !== null) flushSessions();
+    }),
+  );
+
   return () => {
     ended = true;
     stopSession();
     stopLifecycle?.();
+    stopNetwork?.();
     closeScope?.();
     closeScope = null;
   };

@@ -11,6 +11,7 @@ import {
   clockProvider,
   deviceInfoProvider,
   imagePickerProvider,
+  networkStateProvider,
   secureRandomProvider,
   secureStoreProvider,
   urlLauncherProvider,
@@ -19,6 +20,7 @@ import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
 import {
   FixedDeviceInfo,
   ManualAppLifecycle,
+  manualNetworkState,
   MemoryClipboard,
   RecordingUrlLauncher,
   ScriptedImagePicker,
@@ -41,6 +43,7 @@ export const testAppConfig = new AppConfig(
 export class ViewStandIns {
   readonly secureStore = new MemorySecureStore();
   readonly lifecycle = new ManualAppLifecycle();
+  readonly network = manualNetworkState(true);
   readonly clipboard = new MemoryClipboard();
   readonly urlLauncher = new RecordingUrlLauncher();
   readonly imagePicker = new ScriptedImagePicker();
@@ -54,6 +57,7 @@ export class ViewStandIns {
       overrideWithValue(clockProvider, clock),
       overrideWithValue(secureStoreProvider, this.secureStore),
       overrideWithValue(appLifecycleProvider, this.lifecycle),
+      overrideWithValue(networkStateProvider, this.network),
       overrideWithValue(clipboardProvider, this.clipboard),
       overrideWithValue(urlLauncherProvider, this.urlLauncher),
       overrideWithValue(imagePickerProvider, this.imagePicker),

@@ -267,8 +267,12 @@ describe('training session repository', () => {
       ]);
       expect(service.calls).toEqual([`start ${id}`]);
 
+      // A pass whose first call gets no answer sent nothing; one the service took says so.
+      expect(await sessions.flush()).toBe(false);
+      service.calls.splice(1);
       service.outcomes = { start: 'ok', finish: 'ok', feel: 'ok' };
-      await sessions.flush();
+      expect(await sessions.flush()).toBe(true);
+      expect(await sessions.flush()).toBe(false);
       expect(service.calls.slice(1)).toEqual([
         `start ${id}`,
         'finish /v1/sessions/srv-1/finish',

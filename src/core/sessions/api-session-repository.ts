@@ -244,7 +244,13 @@ export class ApiSessionRepository implements SessionRepository {
     });
   }
 
-  async flush(): Promise<void> {
+  async flush(): Promise<boolean> {
+    const pass = { sent: false };
+    await this.replayPending(pass);
+    return pass.sent;
+  }
+
+  private async replayPending(pass: { sent: boolean }): Promise<void> {
     if (this.disposed) return;
     let rows: PendingRow[];
     try {
@@ -262,6 +268,7 @@ export class ApiSessionRepository implements SessionRepository {
         const session = requireData(
           await this.api.startSession({ startSessionRequest: startRequest(id, replay.start) }),
         );
+        pass.sent = true;
         if (this.disposed) return;
         if (replay.finish === null) {
           this.confirmed.set(id, { serverSessionId: session.id, start: replay.start });
@@ -288,10 +295,10 @@ export class ApiSessionRepository implements SessionRepository {
         }
       }
     }
-    await this.flushUnsentFeels();
+    await this.flushUnsentFeels(pass);
   }
 
-  private async flushUnsentFeels(): Promise<void> {
+  private async flushUnsentFeels(pass: { sent: boolean }): Promise<void> {
     let feels: Map<string, UnsentFeel>;
     try {
       feels = await this.readUnsentFeels();
@@ -307,6 +314,7 @@ export class ApiSessionRepository implements SessionRepository {
             id: unsent.serverSessionId,
             rateSessionFeelRequest: new RateSessionFeelRequest({ feel }),
           });
+          pass.sent = true;
         }
       } catch (e) {
         if (ApiError.from(e).status === 0) return;

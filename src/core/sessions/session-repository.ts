@@ -40,6 +40,9 @@ export interface SessionRepository {
   /** The summary, or null when the finish was kept for later. */
   finish(args: FinishSessionArgs): Promise<SessionSummary | null>;
   feel(args: FeelSessionArgs): Promise<void>;
-  /** Replays the kept sessions; a call without an answer ends the pass quietly. */
-  flush(): Promise<void>;
+  /**
+   * Replays the kept sessions; a call without an answer ends the pass quietly. True when the
+   * service took at least one call of the pass.
+   */
+  flush(): Promise<boolean>;
 }

@@ -3,6 +3,7 @@ import type { Override } from '@/state';
 
 import { NativeDateTimePicker } from './native-date-time-picker';
 import { ExpoLocalNotifications } from './expo-local-notifications';
+import { expoNetworkState } from './expo-network-state';
 import { ExpoPushMessaging } from './expo-push-messaging';
 import { ExpoSecureStoreAdapter } from './expo-secure-store';
 import {
@@ -37,5 +38,6 @@ export function expoDeviceOverrides(): Override[] {
     deviceInfo: expoDeviceInfo,
     dateTimePicker: new NativeDateTimePicker(),
     appLifecycle: reactNativeLifecycle,
+    networkState: expoNetworkState(),
   });
 }

@@ -3,6 +3,7 @@ import type { Clipboard } from '../clipboard';
 import type { DeviceInfo } from '../device-info';
 import type { Directories } from '../directories';
 import type { ImagePicker, PickImageOptions, PickedImage } from '../image-picker';
+import { NetworkStateCell } from '../network-state';
 import type { SecureRandom } from '../secure-random';
 import type { UrlLauncher } from '../url-launcher';
 
@@ -90,3 +91,10 @@ export const webCryptoRandom: SecureRandom = {
     return out;
   },
 };
+
+/** A connection the test switches by hand with `set`. */
+export function manualNetworkState(online: boolean | null = true): NetworkStateCell {
+  const state = new NetworkStateCell();
+  if (online !== null) state.set(online);
+  return state;
+}

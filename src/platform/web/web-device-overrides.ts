@@ -5,6 +5,7 @@ import { WebDateTimePicker } from './web-date-time-picker';
 import { ExpoVideoPlayerFactory } from '../expo/expo-video-player';
 import { BrowserSessionStore } from './browser-session-store';
 import { BrowserWebSocketFactory } from './browser-web-socket';
+import { webNetworkState } from './web-network-state';
 import {
   webClipboard,
   webDeviceInfo,
@@ -36,5 +37,6 @@ export function webDeviceOverrides(): Override[] {
     deviceInfo: webDeviceInfo,
     dateTimePicker: new WebDateTimePicker(),
     appLifecycle: webLifecycle,
+    networkState: webNetworkState(),
   });
 }

@@ -13,7 +13,11 @@ import { tokenStoreProvider } from '@/core/auth/session-controller';
 import type { Session } from '@/core/auth/session';
 import type { TokenStore } from '@/core/auth/token-store';
 import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
-import { appLifecycleProvider, clockProvider } from '@/core/platform-providers';
+import {
+  appLifecycleProvider,
+  clockProvider,
+  networkStateProvider,
+} from '@/core/platform-providers';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import type { ProfileRepository, UpdateMeOptions } from '@/core/profile/profile-repository';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
@@ -21,7 +25,7 @@ import type { PushRepository } from '@/core/push/push-repository';
 import type { SessionRepository } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { BroadcastStream } from '@/lib/event-stream';
-import { ManualAppLifecycle } from '@/platform/stand-ins/simple-stand-ins';
+import { ManualAppLifecycle, manualNetworkState } from '@/platform/stand-ins/simple-stand-ins';
 import { deferred, type Deferred } from '@/testing/deferred';
 import { FakeClock } from '@/testing/fake-clock';
 import { overrideWith, overrideWithValue, ProviderContainer, type Override } from '@/state';
@@ -149,6 +153,8 @@ export class FakePushRepository implements PushRepository {
 }
 
 export class FakeSessionRepository implements SessionRepository {
+  /** What the next flush answers: whether it sent something. */
+  sends = false;
   constructor(private readonly log: CallLog) {}
   start(): never {
     throw new Error('not used');
@@ -161,7 +167,7 @@ export class FakeSessionRepository implements SessionRepository {
   }
   flush() {
     this.log.push('sessions.flush');
-    return Promise.resolve();
+    return Promise.resolve(this.sends);
   }
 }
 
@@ -210,6 +216,7 @@ export class ShellHarness {
   readonly recorder = new FakeRecorder(this.log);
   readonly store = new HeldTokenStore(this.log);
   readonly lifecycle = new ManualAppLifecycle();
+  readonly network = manualNetworkState(true);
   readonly container: ProviderContainer;
 
   constructor(extra: readonly Override[] = []) {
@@ -235,6 +242,7 @@ export class ShellHarness {
       overrideWith(sessionRepositoryProvider, () => this.sessions),
       overrideWith(analyticsRecorderProvider, () => this.recorder),
       overrideWithValue(appLifecycleProvider, this.lifecycle),
+      overrideWithValue(networkStateProvider, this.network),
     ];
   }
 
