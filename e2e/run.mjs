@@ -56,6 +56,8 @@ function startService(port, webDir, dataDir, codeFile, reset = true) {
       webDir,
       '--code-file',
       codeFile,
+      '--request-log',
+      requestLog,
     ],
     {
       cwd: root,
@@ -101,6 +103,16 @@ const port = Number(process.env.E2E_PORT ?? (await freePort()));
 const base = `https://127.0.0.1:${port}`;
 const webDir = join(work, 'web');
 const codeFile = join(work, 'codes.jsonl');
+const requestLog = join(work, 'requests.jsonl');
+
+/** What the service was asked so far, one entry per request: { n, method, path, status, member }. */
+function requests() {
+  if (!existsSync(requestLog)) return [];
+  return readFileSync(requestLog, 'utf8')
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+}
 
 console.log(`e2e: web export for ${base}`);
 buildWeb(webDir, base, join(work, 'cache'));
@@ -158,6 +170,7 @@ try {
         newPage,
         demoIdentity: service.demoIdentity,
         readCode: (identity) => readCode(codeFile, identity),
+        requests,
         operator: (line) => service.child.stdin.write(`${line}\n`),
         stopService,
         restartService,

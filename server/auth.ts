@@ -76,6 +76,24 @@ export function verifyAccessToken(ctx: ServiceContext, token: string): AccessCla
   return claims as AccessClaims;
 }
 
+/**
+ * The member an access token was issued to, when the signature holds; expiry, revocation and
+ * the member's existence are not checked (the request log names who sent what).
+ */
+export function tokenSubject(ctx: ServiceContext, token: string | null): string | null {
+  const parts = token?.split('.') ?? [];
+  if (parts.length !== 3 || parts[0] !== header) return null;
+  if (!sameText(sign(ctx.secret, `${parts[0]}.${parts[1]}`), parts[2] ?? '')) return null;
+  try {
+    const claims = JSON.parse(Buffer.from(parts[1] ?? '', 'base64url').toString('utf8')) as {
+      sub?: unknown;
+    };
+    return typeof claims.sub === 'string' ? claims.sub : null;
+  } catch {
+    return null;
+  }
+}
+
 export function bearerToken(authorization: string | undefined): string | null {
   const match = authorization ? /^Bearer ([^\s]+)$/i.exec(authorization.trim()) : null;
   return match?.[1] ?? null;

@@ -29,6 +29,9 @@ async function main(): Promise<void> {
     ...(option('--code-file') !== undefined
       ? { codeFile: resolve(option('--code-file') as string) }
       : {}),
+    ...(option('--request-log') !== undefined
+      ? { requestLog: resolve(option('--request-log') as string) }
+      : {}),
     ...(accessTtl !== undefined ? { accessTtlMs: Number(accessTtl) * 1000 } : {}),
     onCode: (identity, _challengeId, code) => console.log(`Код для ${identity}: ${code}`),
   });

@@ -24,6 +24,7 @@ import {
   registerProgressRoutes,
 } from './routes/progress-routes';
 import { registerPushRoutes } from './routes/push-routes';
+import { logRequests } from './request-log';
 import { registerSessionRoutes } from './routes/session-routes';
 import { registerStaticRoutes } from './routes/static-routes';
 import { openServiceDb, readMeta, writeMeta } from './store/database';
@@ -42,6 +43,8 @@ export interface ServiceOptions {
   /** Each new sign-in code is appended here as one JSON line (for tests and scripts). */
   codeFile?: string;
   onCode?: (identity: string, challengeId: string, code: string) => void;
+  /** Each answered request is appended here as one JSON line naming its member (for tests). */
+  requestLog?: string;
   now?: () => number;
 }
 
@@ -147,6 +150,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       );
     },
   });
+  if (options.requestLog) logRequests(app, ctx, options.requestLog);
   app.addContentTypeParser(
     /^image\//,
     { parseAs: 'buffer', bodyLimit: maxPhotoBytes },

@@ -17,7 +17,19 @@ async function freshCode(readCode, identity, previous) {
   throw new Error('no fresh code came');
 }
 
-export async function run({ newPage, baseUrl, readCode }) {
+/** Requests of the deleted member that reached the service after its deletion was answered. */
+function sentAfterDeletion(requests) {
+  const all = requests();
+  const deletion = all.find(
+    (r) => r.method === 'POST' && r.path === '/v1/me/delete' && r.status < 300,
+  );
+  if (!deletion) throw new Error('the service did not see the account deleted');
+  return all
+    .filter((r) => r.n > deletion.n && r.member === deletion.member)
+    .map((r) => `${r.status} ${r.method} ${r.path}`);
+}
+
+export async function run({ newPage, baseUrl, readCode, requests }) {
   const identity = `onboarding-${Date.now()}@example.ru`;
   const page = await newPage();
   await page.goto(`${baseUrl}/`);
@@ -76,6 +88,16 @@ export async function run({ newPage, baseUrl, readCode }) {
   await page.getByRole('button', { name: 'Назад' }).click();
   await expectPath(page, '/profile');
 
+  // Every tab stays mounted behind the deletion, as after a new member's first look around.
+  for (const [tab, path] of [
+    ['Тренировки', '/workouts'],
+    ['Питание', '/nutrition'],
+    ['Прогресс', '/progress'],
+    ['Главная', '/home'],
+    ['Профиль', '/profile'],
+  ]) {
+    await openTab(page, tab, path);
+  }
   const signInCode = await readCode(identity);
   await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
   await expectPath(page, '/profile/delete');
@@ -84,9 +106,15 @@ export async function run({ newPage, baseUrl, readCode }) {
   await page.getByLabel('Код из 6 цифр').fill(await freshCode(readCode, identity, signInCode));
   await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
   await expectPath(page, '/auth');
+  // The tab pages still mounted behind the sign-in screen have had time to react.
+  await page.waitForTimeout(1500);
+  const late = sentAfterDeletion(requests);
+  if (late.length > 0) throw new Error(`the deleted member still sent: ${late.join(', ')}`);
 
   await signIn(page, identity, readCode);
   await expectPath(page, '/onboarding/goal');
   await page.getByRole('heading', { name: 'Какая у вас цель?' }).waitFor();
+  const later = sentAfterDeletion(requests);
+  if (later.length > 0) throw new Error(`the deleted member still sent: ${later.join(', ')}`);
   if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
 }

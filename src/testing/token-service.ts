@@ -3,6 +3,7 @@ import type { ServerResponse } from 'node:http';
 import { createRequest, type ApiRequestInit } from '@/api_client/api/api-request';
 import { HttpClient } from '@/api_client/api/http-client';
 import { AuthInterceptor } from '@/core/api/auth-interceptor';
+import type { EndedMembers } from '@/core/api/ended-members';
 import { TokenRefresher, type RefreshedTokens } from '@/core/api/token-refresher';
 import { Session, type SessionAccess } from '@/core/auth/session';
 import type { Clock } from '@/platform/clock';
@@ -81,6 +82,8 @@ export interface RefreshingClientOptions {
   /** The refresh client's receive time-out. */
   refreshReceiveMs?: number;
   clock?: Clock;
+  /** Members nothing more is sent as. */
+  ended?: EndedMembers;
 }
 
 /**
@@ -119,7 +122,7 @@ export function refreshingClient(options: RefreshingClientOptions) {
     defaultHeaders: { Accept: 'application/json' },
     ...clock,
   });
-  main.addInterceptor(new AuthInterceptor(refresher, options.session));
+  main.addInterceptor(new AuthInterceptor(refresher, options.session, options.ended));
   const call = (init: Partial<ApiRequestInit> = {}) =>
     main.send(createRequest({ method: 'GET', path: '/v1/me', ...init }));
   return { main, refresher, call };

@@ -7,6 +7,7 @@ import type { HttpTransport } from '@/platform/http';
 import { provider } from '@/state';
 
 import { createApiRuntime } from './api-runtime';
+import { endedMembersProvider } from './ended-members';
 
 /** The platform fetch serves Android, the web and Node alike; tests may swap it. */
 export const httpTransportProvider = provider<HttpTransport>(() => new FetchHttpTransport(), {
@@ -22,6 +23,7 @@ export const apiClientProvider = provider<ApiClient>(
       transport: ref.watch(httpTransportProvider),
       session: () => ref.notifier(sessionControllerProvider),
       clock: ref.watch(clockProvider),
+      ended: ref.watch(endedMembersProvider),
     }).apiClient;
   },
   { name: 'apiClientProvider' },

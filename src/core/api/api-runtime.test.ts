@@ -74,7 +74,7 @@ describe('createApiRuntime', () => {
 
   it('turns a server that accepts and never answers into a status-0 error', async () => {
     server.handle(() => undefined);
-    const { apiClient } = runtime(new MemorySession(null), {
+    const { apiClient } = runtime(new MemorySession(new Session('a0', 'r0', true)), {
       connectTimeoutMs: 100,
       receiveTimeoutMs: 100,
     });

@@ -9,6 +9,7 @@ import type { Clock } from '@/platform/clock';
 import type { HttpTransport } from '@/platform/http';
 
 import { AuthInterceptor } from './auth-interceptor';
+import type { EndedMembers } from './ended-members';
 import { TokenRefresher, type RefreshedTokens } from './token-refresher';
 
 export interface ApiRuntimeOptions {
@@ -24,6 +25,8 @@ export interface ApiRuntimeOptions {
   receiveTimeoutMs?: number;
   /** Runs both clients' time-outs; the system clock unless given. */
   clock?: Clock;
+  /** Members nothing more is sent as. */
+  ended?: EndedMembers;
 }
 
 export interface ApiRuntime {
@@ -67,6 +70,6 @@ export function createApiRuntime(options: ApiRuntimeOptions): ApiRuntime {
       : {}),
     defaultHeaders: { Accept: 'application/json' },
   });
-  main.addInterceptor(new AuthInterceptor(refresher, options.session));
+  main.addInterceptor(new AuthInterceptor(refresher, options.session, options.ended));
   return { apiClient: new ApiClient(main, decode), refresher };
 }

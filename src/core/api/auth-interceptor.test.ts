@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 
+import { BEARER_SECURITY } from '@/api_client/api/endpoint';
 import { isTransportError, type ApiResponse } from '@/api_client/api/transport-error';
 import { Session } from '@/core/auth/session';
 import { failureOf } from '@/testing/failure';
@@ -19,6 +20,7 @@ import {
 
 import { ApiError } from './api-error';
 import { isAuthPath } from './auth-interceptor';
+import { EndedMembers } from './ended-members';
 
 function setUp(server: LoopbackHttpServer, session: MemorySession, refreshReceiveMs = 20_000) {
   return refreshingClient({ origin: server.origin, session: () => session, refreshReceiveMs });
@@ -50,6 +52,51 @@ describe('AuthInterceptor', () => {
     const signedIn = setUp(server, new MemorySession(new Session('a0', 'r0', true)));
     await signedIn.call({ headers: { AUTHORIZATION: 'Bearer mine' } });
     expect(bearerOf(server.requests[1]!)).toBe('Bearer mine');
+  });
+
+  describe('once the member is gone', () => {
+    const secure = new Map([['secure', BEARER_SECURITY]]);
+    const deleted = sessionFor('gone');
+    it.each<[string, Session | null, string, boolean, string | undefined]>([
+      ['no session: a call that needs a member', null, '/v1/home', true, 'not sent'],
+      ['no session: a public call', null, '/v1/legal', false, undefined],
+      ['a deleted member: a call that needs a member', deleted, '/v1/home', true, 'not sent'],
+      ['a deleted member: a public call', deleted, '/v1/legal', false, undefined],
+      ['a deleted member: the logout', deleted, '/v1/auth/logout', true, 'not sent'],
+    ])('%s', async (_, held, path, needsMember, expected) => {
+      const ended = new EndedMembers();
+      ended.end('gone');
+      const { call } = refreshingClient({
+        origin: server.origin,
+        session: () => new MemorySession(held),
+        ended,
+      });
+      const sent = call({ path, ...(needsMember ? { extra: secure } : {}) });
+      if (expected === 'not sent') {
+        const error = await failureOf(sent, isTransportError);
+        expect(error.kind).toBe('cancelled');
+        expect(ApiError.from(error).status).toBe(0);
+        expect(server.requests).toEqual([]);
+      } else {
+        await sent;
+        expect(server.requests.map((r) => [r.url, bearerOf(r)])).toEqual([[path, expected]]);
+      }
+    });
+
+    it('sends no refresh and no retry for a 401 that comes back after the deletion', async () => {
+      const ended = new EndedMembers();
+      const session = new MemorySession(sessionFor('gone'));
+      server.handle((req, res) => {
+        // The account goes while the call is at the service.
+        ended.end('gone');
+        sendJson(res, 401, { title: 'Войдите снова' });
+      });
+      const { call } = refreshingClient({ origin: server.origin, session: () => session, ended });
+      const error = await failureOf(call({ path: '/v1/home', extra: secure }), isTransportError);
+      expect(error.response?.status).toBe(401);
+      expect(server.requests.map((r) => r.url)).toEqual(['/v1/home']);
+      expect(session.session).toEqual(sessionFor('gone'));
+    });
   });
 
   it('exempts the sign-in paths by path alone', () => {

@@ -80,9 +80,10 @@ describe('sign-in repository', () => {
   });
 
   it.each([
-    ['without a session', null, { all_devices: false }],
+    ['without a refresh token', null, { all_devices: false }],
     ['with the refresh token', 'refresh-9', { refresh_token: 'refresh-9', all_devices: false }],
   ])('logs out %s', async (_name, token, body) => {
+    await harness.signIn(MEMBER);
     await auth().logout(token);
     expect(harness.server.requests.map((r) => r.url)).toEqual(['/v1/auth/logout']);
     expect(bodies()).toEqual([body]);

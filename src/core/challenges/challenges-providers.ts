@@ -1,6 +1,8 @@
 import type { ChallengeCard } from '@/api_client/model/challenge-card';
 import type { ChallengeDetail } from '@/api_client/model/challenge-detail';
 import { apiClientProvider } from '@/core/api/api-providers';
+import { endedMembersProvider } from '@/core/api/ended-members';
+import { sessionUserId } from '@/core/auth/session-user-id';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { appConfigProvider } from '@/core/config-provider';
@@ -11,15 +13,21 @@ import { ApiChallengesRepository, type ChallengesRepository } from './challenges
 
 /** Kept for the run; rebuilt with the cache store, that is at every change of member. */
 export const challengesRepositoryProvider = provider<ChallengesRepository>(
-  (ref) =>
-    new ApiChallengesRepository({
+  (ref) => {
+    const ended = ref.watch(endedMembersProvider);
+    return new ApiChallengesRepository({
       api: ref.watch(apiClientProvider),
       cache: ref.watch(cacheStoreProvider),
       baseUrl: ref.watch(appConfigProvider).apiBaseUrl,
-      accessToken: () => ref.notifier(sessionControllerProvider).current()?.accessToken ?? null,
+      accessToken: () => {
+        const token = ref.notifier(sessionControllerProvider).current()?.accessToken ?? null;
+        // A deleted member's chat does not come back.
+        return ended.has(sessionUserId(token)) ? null : token;
+      },
       sockets: ref.watch(webSocketFactoryProvider),
       clock: ref.watch(clockProvider),
-    }),
+    });
+  },
   { name: 'challengesRepositoryProvider' },
 );
 

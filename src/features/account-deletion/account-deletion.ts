@@ -1,6 +1,7 @@
 import type { Me } from '@/api_client/model/me';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
 import { ApiError } from '@/core/api/api-error';
+import { endedMembersProvider } from '@/core/api/ended-members';
 import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { sessionUserId } from '@/core/auth/session-user-id';
@@ -44,7 +45,12 @@ export async function deleteAccount(
   // someone may sign in again before it is over.
   const member = sessionUserId(sessions.current()?.accessToken);
 
+  const ended = container.read(endedMembersProvider);
+
   await profiles.deleteAccount(challengeId, code);
+  // Gone at the service: whatever the still-mounted pages or the clean-up try, nothing more is
+  // sent as this member (its device and session are forgotten with the account).
+  ended.end(member);
 
   const failures: unknown[] = [];
   const step = async (work: () => Promise<void>) => {
