@@ -17,7 +17,10 @@ async function freshCode(readCode, identity, previous) {
   throw new Error('no fresh code came');
 }
 
-/** Requests of the deleted member that reached the service after its deletion was answered. */
+/**
+ * Requests that reached the service after the deletion was answered and belong to no one now:
+ * those sent as the deleted member, and those sent without a member where one is needed.
+ */
 function sentAfterDeletion(requests) {
   const all = requests();
   const deletion = all.find(
@@ -25,7 +28,7 @@ function sentAfterDeletion(requests) {
   );
   if (!deletion) throw new Error('the service did not see the account deleted');
   return all
-    .filter((r) => r.n > deletion.n && r.member === deletion.member)
+    .filter((r) => r.n > deletion.n && (r.member === deletion.member || r.status === 401))
     .map((r) => `${r.status} ${r.method} ${r.path}`);
 }
 
