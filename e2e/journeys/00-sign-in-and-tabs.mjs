@@ -3,7 +3,7 @@ import { expectPath, signIn } from '../steps.mjs';
 
 export const title = 'sign-in, onboarding or home, five tabs, sign-out';
 
-export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
+export async function run({ newPage, baseUrl, demoIdentity, readCode, requests }) {
   // A new member lands on onboarding.
   const fresh = await newPage();
   await fresh.addInitScript(() => {
@@ -54,6 +54,19 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await member.getByRole('button', { name: 'Выйти' }).click();
   await expectPath(member, '/auth');
   await member.getByRole('heading', { name: 'Вход' }).waitFor();
+  // The tabs still mounted behind the sign-in page send nothing more as, or for, the member.
+  await member.waitForTimeout(1500);
+  const all = requests();
+  const logout = all.findLast((r) => r.method === 'POST' && r.path === '/v1/auth/logout');
+  if (!logout) throw new Error('the sign-out sent no logout');
+  const late = all.filter(
+    (r) => r.n > logout.n && (r.member === logout.member || r.status === 401),
+  );
+  if (late.length > 0) {
+    throw new Error(
+      `sent after the sign-out: ${late.map((r) => `${r.status} ${r.method} ${r.path}`)}`,
+    );
+  }
   for (const page of [fresh, member]) {
     if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
   }
