@@ -64,6 +64,7 @@ export class ViewStandIns {
           this.cleared += 1;
           return Promise.resolve();
         },
+        keepOnly: () => Promise.resolve(),
       }),
     ];
   }

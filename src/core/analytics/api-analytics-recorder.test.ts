@@ -338,11 +338,12 @@ describe('analytics recorder', () => {
     });
 
     it('neither sends nor deletes the events of another member', async () => {
+      // Planted after the sign-in, which clears what others left.
+      await harness.signIn(MEMBER);
       await harness.run(
         "INSERT INTO pending_events (id, user_id, name, props_json, occurred_at) VALUES ('other-1', ?, 'app_opened', '{}', 1)",
         OTHER,
       );
-      await harness.signIn(MEMBER);
       const recorder = recorderOf(harness);
       await recorder.record('mine');
       await recorder.flush();

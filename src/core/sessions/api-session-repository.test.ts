@@ -15,10 +15,11 @@ import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure';
 import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
 
-import { ApiSessionRepository, UNSENT_FEELS_KEY } from './api-session-repository';
+import type { ApiSessionRepository } from './api-session-repository';
 import { newClientSessionId } from './client-session-id';
 import { ItemResult } from './item-result';
 import type { SessionRepository } from './session-repository';
+import { UNSENT_FEELS_KEY } from './unsent-ratings';
 import { sessionRepositoryProvider } from './sessions-providers';
 
 const MEMBER = '7d444840-9dc0-11d1-b245-5ffdce74fad2';
@@ -149,6 +150,7 @@ describe('training session repository', () => {
           finished_at: null,
           items_json: '[]',
           feel: null,
+          user_id: MEMBER,
         },
       ]);
       expect((await events()).map((e) => e.id)).toEqual([nameBasedUuid(id, 'started')]);
@@ -362,34 +364,44 @@ describe('training session repository', () => {
       ['items_json that is no JSON', '{broken', null],
       ['an item of the wrong type', '[{"workout_item_id":1,"completed":true,"sets_done":2}]', null],
       ['a rating that is no Feel', '[]', 'brutal'],
-    ])('a row with %s is set aside and later rows are sent', async (_name, items, feel) => {
-      const other = newClientSessionId(webCryptoRandom);
-      await harness.run(
-        `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json, feel)
-         VALUES (?, 'w-bad', 100, 200, ?, ?), (?, 'w-good', 100, 200, '[]', NULL)`,
-        id,
-        items,
-        feel,
-        other,
-      );
-      await repository().flush();
-      await repository().flush();
-      expect(service.calls.filter((c) => c.startsWith('start'))).toEqual([`start ${other}`]);
-      expect(await rows()).toEqual([
-        expect.objectContaining({ client_session_id: id, items_json: items, feel }),
-      ]);
-    });
+    ])(
+      'a row with %s is dropped after the later rows are sent, logged without its items or rating',
+      async (_name, items, feel) => {
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const other = newClientSessionId(webCryptoRandom);
+        await harness.run(
+          `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json, feel, user_id)
+           VALUES (?, 'w-bad', 100, 200, ?, ?, ?), (?, 'w-good', 100, 200, '[]', NULL, ?)`,
+          id,
+          items,
+          feel,
+          MEMBER,
+          other,
+          MEMBER,
+        );
+        await repository().flush();
+        expect(service.calls.filter((c) => c.startsWith('start'))).toEqual([`start ${other}`]);
+        expect(await rows()).toEqual([]);
+        expect(warn).toHaveBeenCalledTimes(1);
+        const logged = String(warn.mock.calls[0]?.[0]);
+        expect(logged).toContain(id);
+        expect(logged).toContain('w-bad');
+        for (const secret of [MEMBER, items, feel ?? MEMBER]) expect(logged).not.toContain(secret);
+        warn.mockRestore();
+      },
+    );
   });
 
   describe('flush', () => {
     async function queue(...ids: string[]): Promise<void> {
       for (const [i, each] of ids.entries()) {
         await harness.run(
-          `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json)
-           VALUES (?, ?, 100, ?, '[]')`,
+          `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json, user_id)
+           VALUES (?, ?, 100, ?, '[]', ?)`,
           each,
           `w-${i}`,
           i === 99 ? null : 200,
+          MEMBER,
         );
       }
     }

@@ -228,6 +228,7 @@ export class ShellHarness {
           this.log.push('local.clear');
           return Promise.resolve();
         },
+        keepOnly: () => Promise.resolve(),
       }),
       overrideWithValue(authRepositoryProvider, this.auth),
       overrideWithValue(profileRepositoryProvider, this.profile),
