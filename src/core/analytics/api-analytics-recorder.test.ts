@@ -3,6 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
+import { sqlDatabaseFactoryProvider } from '@/core/platform-providers';
+import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
+import type { SqlDatabaseFactory } from '@/platform/sql-database';
+import { overrideWithValue } from '@/state';
 import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
 import { waitFor } from '@/testing/wait-for';
 
@@ -262,6 +266,40 @@ describe('analytics recorder', () => {
       const rows = await queued(harness);
       expect(rows).toHaveLength(250);
       expect(rows.find((r) => r.id === 'id-7')?.name).toBe('burst-7');
+    });
+
+    it('loses only the event that cannot be written, not the others written with it', async () => {
+      // A database that refuses any statement carrying the name "poison".
+      const factory: SqlDatabaseFactory = {
+        open: async (path) => {
+          const inner = await new BetterSqliteFactory().open(path);
+          return {
+            exec: (sql) => inner.exec(sql),
+            all: (sql, params) => inner.all(sql, params),
+            close: () => inner.close(),
+            run: (sql, params) =>
+              params.includes('poison')
+                ? Promise.reject(new Error('SQLITE_CONSTRAINT'))
+                : inner.run(sql, params),
+          };
+        },
+      };
+      await harness.dispose();
+      harness = await MemberHarness.start({
+        handler: eventsService(),
+        overrides: [overrideWithValue(sqlDatabaseFactoryProvider, factory)],
+      });
+      await harness.signIn(MEMBER);
+      const recorder = recorderOf(harness);
+      // The first goes alone; the other three are written as one group behind it.
+      await Promise.all(
+        ['first', 'before', 'poison', 'after'].map((name) => recorder.record(name)),
+      );
+      expect((await queued(harness)).map((e) => e.name).sort()).toEqual([
+        'after',
+        'before',
+        'first',
+      ]);
     });
 
     it('stores local times as the same instant and props with any key', async () => {
