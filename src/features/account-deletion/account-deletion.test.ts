@@ -86,6 +86,15 @@ describe('deleteAccount', () => {
     expect(h.session()).toBeNull();
   });
 
+  it('deletes once when asked twice at once', async () => {
+    await Promise.all([
+      deleteAccount(h.container, 'ch-1', '123456'),
+      deleteAccount(h.container, 'ch-1', '123456'),
+    ]);
+    expect(h.bodies('POST', '/v1/me/delete')).toHaveLength(1);
+    expect(order).toEqual(['analytics', 'push', 'local data']);
+  });
+
   it('changes nothing on the device when the service refuses the code', async () => {
     h.routes.set(
       'POST /v1/me/delete',
