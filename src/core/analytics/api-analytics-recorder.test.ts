@@ -363,6 +363,25 @@ describe('analytics recorder', () => {
     });
 
     it.each([
+      [503, 150, 1],
+      [429, 150, 1],
+      [401, 150, 1],
+      [400, 0, 2],
+      [422, 0, 2],
+    ])('a batch answered %i leaves %i events after %i sends', async (status, left, sends) => {
+      // A refresh gets no answer: the 401 is one the session could not renew.
+      harness.server.handle((r, res) =>
+        r.url === '/v1/events' ? sendJson(res, status, { title: 'Отказ' }) : noAnswer(r, res),
+      );
+      await harness.signIn(MEMBER);
+      const recorder = recorderOf(harness);
+      await queueEvents(recorder, 150);
+      await recorder.flush();
+      expect(batches(harness)).toHaveLength(sends);
+      expect(await queued(harness)).toHaveLength(left);
+    });
+
+    it.each([
       ['no answer', noAnswer],
       ['an error status', (_r: RecordedRequest, res: ServerResponse) => sendJson(res, 500, {})],
       ['an unreadable body', (_r: RecordedRequest, res: ServerResponse) => sendJson(res, 202, [1])],

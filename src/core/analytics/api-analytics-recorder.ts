@@ -4,6 +4,8 @@ import type { AnalyticsApi } from '@/api_client/api/analytics-api';
 import { AnalyticsEvent } from '@/api_client/model/analytics-event';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { IngestEventsRequest } from '@/api_client/model/ingest-events-request';
+import { ApiError } from '@/core/api/api-error';
+import { isPassingFailure } from '@/core/api/passing-failure';
 import type { CacheStore } from '@/core/cache/cache-store';
 import type { AppDatabase, DatabaseScope } from '@/core/database/app-database';
 import { fromUnixSeconds, toUnixSeconds } from '@/core/database/date-time-seconds';
@@ -223,14 +225,25 @@ export class ApiAnalyticsRecorder implements AnalyticsRecorder {
             props: decodeProps(row.props_json),
           }),
       );
-      const response = await this.api.ingestEvents({
-        ingestEventsRequest: new IngestEventsRequest({ userId: this.memberId, events }),
-        signal: this.cancel.signal,
-      });
+      let verdict;
+      let refused = false;
+      try {
+        const response = await this.api.ingestEvents({
+          ingestEventsRequest: new IngestEventsRequest({ userId: this.memberId, events }),
+          signal: this.cancel.signal,
+        });
+        verdict = response.data;
+      } catch (e) {
+        // A passing failure keeps the batch; sending a refused one again would block the queue.
+        if (this.disposed || isPassingFailure(ApiError.from(e))) return;
+        refused = true;
+      }
       if (this.disposed) return;
-      const verdict = response.data;
       // A verdict that does not account for every event sent keeps the batch for another try.
-      if (verdict === undefined || verdict.accepted + verdict.rejected.length !== rows.length) {
+      if (
+        !refused &&
+        (verdict === undefined || verdict.accepted + verdict.rejected.length !== rows.length)
+      ) {
         return;
       }
       await this.db.kysely
