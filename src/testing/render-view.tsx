@@ -68,6 +68,7 @@ export class ViewStandIns {
           this.cleared += 1;
           return Promise.resolve();
         },
+        keepOnly: () => Promise.resolve(),
       }),
     ];
   }

@@ -1,7 +1,5 @@
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 
-export { ApiAnalyticsRecorder } from './api-analytics-recorder';
-
 export interface RecordOptions {
   /** Text keys and values; none when not given. */
   props?: ReadonlyMap<string, string> | undefined;

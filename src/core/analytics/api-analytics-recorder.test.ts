@@ -3,6 +3,10 @@ import type { ServerResponse } from 'node:http';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
+import { sqlDatabaseFactoryProvider } from '@/core/platform-providers';
+import { BetterSqliteFactory } from '@/platform/stand-ins/node/better-sqlite-database';
+import type { SqlDatabaseFactory } from '@/platform/sql-database';
+import { overrideWithValue } from '@/state';
 import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
 import { waitFor } from '@/testing/wait-for';
 
@@ -264,6 +268,40 @@ describe('analytics recorder', () => {
       expect(rows.find((r) => r.id === 'id-7')?.name).toBe('burst-7');
     });
 
+    it('loses only the event that cannot be written, not the others written with it', async () => {
+      // A database that refuses any statement carrying the name "poison".
+      const factory: SqlDatabaseFactory = {
+        open: async (path) => {
+          const inner = await new BetterSqliteFactory().open(path);
+          return {
+            exec: (sql) => inner.exec(sql),
+            all: (sql, params) => inner.all(sql, params),
+            close: () => inner.close(),
+            run: (sql, params) =>
+              params.includes('poison')
+                ? Promise.reject(new Error('SQLITE_CONSTRAINT'))
+                : inner.run(sql, params),
+          };
+        },
+      };
+      await harness.dispose();
+      harness = await MemberHarness.start({
+        handler: eventsService(),
+        overrides: [overrideWithValue(sqlDatabaseFactoryProvider, factory)],
+      });
+      await harness.signIn(MEMBER);
+      const recorder = recorderOf(harness);
+      // The first goes alone; the other three are written as one group behind it.
+      await Promise.all(
+        ['first', 'before', 'poison', 'after'].map((name) => recorder.record(name)),
+      );
+      expect((await queued(harness)).map((e) => e.name).sort()).toEqual([
+        'after',
+        'before',
+        'first',
+      ]);
+    });
+
     it('stores local times as the same instant and props with any key', async () => {
       await harness.signIn(MEMBER);
       const recorder = recorderOf(harness);
@@ -325,6 +363,25 @@ describe('analytics recorder', () => {
     });
 
     it.each([
+      [503, 150, 1],
+      [429, 150, 1],
+      [401, 150, 1],
+      [400, 0, 2],
+      [422, 0, 2],
+    ])('a batch answered %i leaves %i events after %i sends', async (status, left, sends) => {
+      // A refresh gets no answer: the 401 is one the session could not renew.
+      harness.server.handle((r, res) =>
+        r.url === '/v1/events' ? sendJson(res, status, { title: 'Отказ' }) : noAnswer(r, res),
+      );
+      await harness.signIn(MEMBER);
+      const recorder = recorderOf(harness);
+      await queueEvents(recorder, 150);
+      await recorder.flush();
+      expect(batches(harness)).toHaveLength(sends);
+      expect(await queued(harness)).toHaveLength(left);
+    });
+
+    it.each([
       ['no answer', noAnswer],
       ['an error status', (_r: RecordedRequest, res: ServerResponse) => sendJson(res, 500, {})],
       ['an unreadable body', (_r: RecordedRequest, res: ServerResponse) => sendJson(res, 202, [1])],
@@ -338,11 +395,12 @@ describe('analytics recorder', () => {
     });
 
     it('neither sends nor deletes the events of another member', async () => {
+      // Planted after the sign-in, which clears what others left.
+      await harness.signIn(MEMBER);
       await harness.run(
         "INSERT INTO pending_events (id, user_id, name, props_json, occurred_at) VALUES ('other-1', ?, 'app_opened', '{}', 1)",
         OTHER,
       );
-      await harness.signIn(MEMBER);
       const recorder = recorderOf(harness);
       await recorder.record('mine');
       await recorder.flush();

@@ -4,8 +4,10 @@ import type { AnalyticsApi } from '@/api_client/api/analytics-api';
 import { AnalyticsEvent } from '@/api_client/model/analytics-event';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { IngestEventsRequest } from '@/api_client/model/ingest-events-request';
+import { ApiError } from '@/core/api/api-error';
+import { isPassingFailure } from '@/core/api/passing-failure';
 import type { CacheStore } from '@/core/cache/cache-store';
-import type { AppDatabase } from '@/core/database/app-database';
+import type { AppDatabase, DatabaseScope } from '@/core/database/app-database';
 import { fromUnixSeconds, toUnixSeconds } from '@/core/database/date-time-seconds';
 import type { PendingEventsSchema } from '@/core/database/schema';
 import type { Clock, TimerId } from '@/platform/clock';
@@ -169,13 +171,17 @@ export class ApiAnalyticsRecorder implements AnalyticsRecorder {
         try {
           await this.db.transaction(async (tx) => {
             for (let i = 0; i < group.length; i += INSERT_ROWS) {
-              const rows = group.slice(i, i + INSERT_ROWS).map((each) => each.row);
-              // A queued row with the same id stays; the new one is dropped.
-              await tx.kysely.insertInto('pending_events').values(rows).orIgnore().execute();
+              await this.insert(
+                tx,
+                group.slice(i, i + INSERT_ROWS).map((each) => each.row),
+              );
             }
           });
         } catch {
-          // Analytics never disturbs the member: these events are lost.
+          // One event that cannot be written must not take the others with it.
+          for (const each of group) {
+            await this.insert(this.db, [each.row]).catch(() => undefined);
+          }
         }
         for (const each of group) each.done();
       }
@@ -183,6 +189,11 @@ export class ApiAnalyticsRecorder implements AnalyticsRecorder {
       // Cleared in the step that saw the queue empty, before any waiting caller resumes.
       this.writing = false;
     }
+  }
+
+  /** A queued row with the same id stays; the new one is dropped. */
+  private async insert(scope: DatabaseScope, rows: QueuedEvent[]): Promise<void> {
+    await scope.kysely.insertInto('pending_events').values(rows).orIgnore().execute();
   }
 
   flush(): Promise<void> {
@@ -214,14 +225,25 @@ export class ApiAnalyticsRecorder implements AnalyticsRecorder {
             props: decodeProps(row.props_json),
           }),
       );
-      const response = await this.api.ingestEvents({
-        ingestEventsRequest: new IngestEventsRequest({ userId: this.memberId, events }),
-        signal: this.cancel.signal,
-      });
+      let verdict;
+      let refused = false;
+      try {
+        const response = await this.api.ingestEvents({
+          ingestEventsRequest: new IngestEventsRequest({ userId: this.memberId, events }),
+          signal: this.cancel.signal,
+        });
+        verdict = response.data;
+      } catch (e) {
+        // A passing failure keeps the batch; sending a refused one again would block the queue.
+        if (this.disposed || isPassingFailure(ApiError.from(e))) return;
+        refused = true;
+      }
       if (this.disposed) return;
-      const verdict = response.data;
       // A verdict that does not account for every event sent keeps the batch for another try.
-      if (verdict === undefined || verdict.accepted + verdict.rejected.length !== rows.length) {
+      if (
+        !refused &&
+        (verdict === undefined || verdict.accepted + verdict.rejected.length !== rows.length)
+      ) {
         return;
       }
       await this.db.kysely

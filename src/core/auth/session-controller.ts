@@ -7,6 +7,8 @@ import type { Session, SessionAccess } from './session';
 import { sessionUserId } from './session-user-id';
 import { SecureTokenStore, type TokenStore } from './token-store';
 
+const CLEAR_ATTEMPTS = 3;
+
 /**
  * The signed-in member's session for the whole app. Every mutation writes the store first and
  * publishes only after the write; if it fails, the state stays as it was and the caller hears it.
@@ -24,11 +26,12 @@ export class SessionController extends AsyncNotifier<Session | null> implements 
     const store = this.ref.watch(tokenStoreProvider);
     this.store = store;
     const read = store.read();
-    // Mutations wait for this. It settles one step after `read`, when the container (whose reaction
-    // to `read` is queued right behind this one) has published the result, so the first read can
-    // never overwrite a mutation's state.
+    // Mutations wait for this. It settles after the container (whose reaction to `read` is queued
+    // right behind this one) has published the result, so the first read can never overwrite a
+    // mutation's state; and after the rows of any other member are gone, so that a member who
+    // signs in next never inherits them.
     this.loaded = read.then(
-      () => undefined,
+      (session) => this.keepOnlyMemberOf(session),
       () => undefined,
     );
     return read;
@@ -43,7 +46,10 @@ export class SessionController extends AsyncNotifier<Session | null> implements 
 
   signIn(session: Session): Promise<void> {
     return this.mutate(async (store) => {
+      // Coming from signed out (the app's only way in), anything another member left goes first.
+      const fromSignedOut = this.current() === null;
       await store.write(session);
+      if (fromSignedOut) await this.keepOnlyMemberOf(session);
       this.setData(session);
     });
   }
@@ -88,6 +94,10 @@ export class SessionController extends AsyncNotifier<Session | null> implements 
     );
   }
 
+  /**
+   * Fails only when the member is still signed in. Tables that cannot be emptied are not such a
+   * failure: their rows are the signed-out member's, sent by nobody, and go at the next start.
+   */
   private end(owns: (held: Session | null) => boolean, forgotten = false): Promise<void> {
     return this.mutate(async (store) => {
       if (!owns(this.current())) return;
@@ -99,9 +109,31 @@ export class SessionController extends AsyncNotifier<Session | null> implements 
         if (!forgotten) throw error;
         failure = { error };
       }
-      await this.ref.read(localDataCleanerProvider).clear();
+      await this.clearTables();
       if (failure !== undefined) throw failure.error;
     });
+  }
+
+  private async clearTables(): Promise<void> {
+    const cleaner = this.ref.read(localDataCleanerProvider);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await cleaner.clear();
+        return;
+      } catch {
+        // A busy database often answers the next try.
+        if (attempt === CLEAR_ATTEMPTS) return;
+      }
+    }
+  }
+
+  /** Never fails: what stays is retried at the next start or sign-in. */
+  private async keepOnlyMemberOf(session: Session | null): Promise<void> {
+    try {
+      await this.ref.read(localDataCleanerProvider).keepOnly(sessionUserId(session?.accessToken));
+    } catch {
+      // Rows carry their member: nobody else sends them meanwhile.
+    }
   }
 
   /** Writes and publishes `next(current)` when there is a session and `next` gives a new one. */

@@ -10,6 +10,8 @@ import {
   sessionUserIdProvider,
 } from '../auth/session-controller';
 
+import { scopedKey } from './scoped-key';
+
 /** A decoded JSON object, as the wire records write and read them. */
 export type JsonMap = { readonly [key: string]: unknown };
 
@@ -19,12 +21,6 @@ export interface CacheStore {
   read(key: string): Promise<JsonMap | null>;
   write(key: string, value: JsonMap): Promise<void>;
   remove(key: string): Promise<void>;
-}
-
-export const ANONYMOUS_SCOPE = 'anonymous';
-
-export function scopedKey(memberId: string | null, key: string): string {
-  return `${memberId ?? ANONYMOUS_SCOPE}:${key}`;
 }
 
 export interface DatabaseCacheStoreOptions {

@@ -32,10 +32,12 @@ async function fill(db: AppDatabase): Promise<void> {
       occurredAt: at,
       userId: member,
     });
+    // The empty member: a session kept before sessions carried their member.
     await db.insert(db.pendingSessions, {
       clientSessionId: `s-${member}`,
       workoutId: 'w',
       startedAt: at,
+      userId: member,
     });
   }
 }
@@ -85,6 +87,47 @@ describe('DatabaseDataCleaner', () => {
     await fill(db);
 
     await expect(new DatabaseDataCleaner(db).clear()).rejects.toThrow('disk I/O error');
+
+    expect(counts()).toEqual([3, 3, 3]);
+  });
+
+  it.each([
+    [
+      'u1',
+      {
+        cache: ['anonymous:home', 'u1:home'],
+        events: ['e-u1'],
+        sessions: ['s-:u1', 's-u1:u1'],
+      },
+    ],
+    [null, { cache: ['anonymous:home'], events: [], sessions: [] }],
+  ])('keeps only what belongs to %s, giving it the sessions of no member', async (member, left) => {
+    const db = files.open();
+    await fill(db);
+
+    await new DatabaseDataCleaner(db).keepOnly(member);
+
+    const raw = files.raw();
+    try {
+      const column = (sql: string) =>
+        (raw.prepare(sql).all() as { v: string }[]).map((row) => row.v);
+      expect({
+        cache: column('SELECT key AS v FROM cache_entries ORDER BY key'),
+        events: column('SELECT id AS v FROM pending_events ORDER BY id'),
+        sessions: column(
+          "SELECT client_session_id || ':' || user_id AS v FROM pending_sessions ORDER BY client_session_id",
+        ),
+      }).toEqual(left);
+    } finally {
+      raw.close();
+    }
+  });
+
+  it('keeps everything when a step of keepOnly fails', async () => {
+    const db = files.open(new FailingFactory('delete from "pending_events"'));
+    await fill(db);
+
+    await expect(new DatabaseDataCleaner(db).keepOnly('u1')).rejects.toThrow('disk I/O error');
 
     expect(counts()).toEqual([3, 3, 3]);
   });

@@ -51,6 +51,7 @@ const LAYOUT: Record<string, [string, string, number, string | null, number][]> 
     ['finished_at', 'INTEGER', 0, null, 0],
     ['items_json', 'TEXT', 1, "'[]'", 0],
     ['feel', 'TEXT', 0, null, 0],
+    ['user_id', 'TEXT', 1, "''", 0],
   ],
 };
 
@@ -126,6 +127,8 @@ class RecordingFactory implements SqlDatabaseFactory {
 // The layouts that older versions of the app created.
 const OLD_EVENTS =
   "CREATE TABLE pending_events (id TEXT NOT NULL, name TEXT NOT NULL, props_json TEXT NOT NULL DEFAULT '{}', occurred_at INTEGER NOT NULL, PRIMARY KEY (id))";
+const EVENTS_V4 =
+  "CREATE TABLE pending_events (id TEXT NOT NULL, user_id TEXT NOT NULL DEFAULT '', name TEXT NOT NULL, props_json TEXT NOT NULL DEFAULT '{}', occurred_at INTEGER NOT NULL, PRIMARY KEY (id))";
 const OLD_CACHE =
   'CREATE TABLE cache_entries (key TEXT NOT NULL, body TEXT NOT NULL, updated_at INTEGER NOT NULL, PRIMARY KEY (key))';
 const SESSIONS_V2 =
@@ -133,12 +136,12 @@ const SESSIONS_V2 =
 const SESSIONS_V3 =
   "CREATE TABLE pending_sessions (client_session_id TEXT NOT NULL, workout_id TEXT NOT NULL, program_id TEXT NULL, challenge_id TEXT NULL, challenge_day INTEGER NULL, started_at INTEGER NOT NULL, finished_at INTEGER NULL, items_json TEXT NOT NULL DEFAULT '[]', feel TEXT NULL, PRIMARY KEY (client_session_id))";
 
-function buildOldFile(version: 1 | 2 | 3): void {
+function buildOldFile(version: 1 | 2 | 3 | 4): void {
   const raw = files.raw();
-  raw.exec(OLD_EVENTS);
+  raw.exec(version === 4 ? EVENTS_V4 : OLD_EVENTS);
   raw.exec(OLD_CACHE);
   if (version === 2) raw.exec(SESSIONS_V2);
-  if (version === 3) raw.exec(SESSIONS_V3);
+  if (version >= 3) raw.exec(SESSIONS_V3);
   raw.exec("INSERT INTO pending_events (id, name, occurred_at) VALUES ('e1', 'app_open', 100)");
   raw.exec("INSERT INTO cache_entries VALUES ('u1:home', '{}', 100)");
   if (version >= 2) {
@@ -153,7 +156,7 @@ function buildOldFile(version: 1 | 2 | 3): void {
 const at = (seconds: number): WireDateTime => WireDateTime.fromEpochMillis(seconds * 1000, true);
 
 describe('opening the file', () => {
-  it('creates the three tables in order with their layout and stores version 4', async () => {
+  it('creates the three tables in order with their layout and stores version 5', async () => {
     const db = files.open();
     expect(db.path).toBe(`${files.dir}/movira.sqlite`);
     await db.kysely.selectFrom('cache_entries').selectAll().execute();
@@ -169,7 +172,7 @@ describe('opening the file', () => {
       { name: 'sqlite_autoindex_pending_sessions_1' },
     ]);
     for (const table of Object.keys(LAYOUT)) expect(layoutOf(table)).toEqual(expectedLayout(table));
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
   });
 
   it('runs no step on a second open', async () => {
@@ -191,46 +194,50 @@ describe('opening the file', () => {
     ]);
   });
 
-  it.each([1, 2, 3] as const)(
-    'upgrades a version-%i file, dropping queued events and keeping the rest',
+  it.each([1, 2, 3, 4] as const)(
+    'upgrades a version-%i file, dropping queued events of old layouts and keeping the rest',
     async (version) => {
       buildOldFile(version);
       const factory = new RecordingFactory();
       const db = files.open(factory);
       await db.insert(db.pendingEvents, { id: 'e2', name: 'later', occurredAt: at(5) });
 
-      expect(userVersion()).toBe(4);
+      expect(userVersion()).toBe(5);
       for (const table of Object.keys(LAYOUT)) {
         expect(layoutOf(table, true)).toEqual(expectedLayout(table, true));
       }
-      expect(stored('SELECT id, user_id FROM pending_events')).toEqual([{ id: 'e2', user_id: '' }]);
+      expect(stored('SELECT id, user_id FROM pending_events ORDER BY id')).toEqual([
+        ...(version === 4 ? [{ id: 'e1', user_id: '' }] : []),
+        { id: 'e2', user_id: '' },
+      ]);
       expect(stored('SELECT key FROM cache_entries')).toEqual([{ key: 'u1:home' }]);
-      expect(stored('SELECT client_session_id, challenge_id FROM pending_sessions')).toEqual(
-        version >= 2 ? [{ client_session_id: 's1', challenge_id: null }] : [],
-      );
+      // Kept sessions wait, with no member yet, for the member signed in at the next start.
+      expect(
+        stored('SELECT client_session_id, challenge_id, user_id FROM pending_sessions'),
+      ).toEqual(version >= 2 ? [{ client_session_id: 's1', challenge_id: null, user_id: '' }] : []);
       const added = factory.statements.filter((s) => s.includes('ADD COLUMN "challenge_'));
       expect(added).toHaveLength(version === 2 ? 2 : 0);
     },
   );
 
-  it('leaves a newer file as it is and stores version 4', async () => {
+  it('leaves a newer file as it is and stores version 5', async () => {
     files.open(); // builds the current layout
     await files.open().kysely.selectFrom('pending_events').selectAll().execute();
     const raw = files.raw();
     raw.exec("INSERT INTO pending_events (id, name, occurred_at) VALUES ('e1', 'n', 1)");
-    raw.pragma('user_version = 5');
+    raw.pragma('user_version = 6');
     raw.close();
 
     const db = files.open();
     const rows = await db.kysely.selectFrom('pending_events').select('id').execute();
 
     expect(rows).toEqual([{ id: 'e1' }]);
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
   });
 
   it('rolls a failed creation back, fails the waiting statements, and succeeds on the next start', async () => {
     const factory = new RecordingFactory();
-    factory.failOn = 'PRAGMA user_version = 4';
+    factory.failOn = 'PRAGMA user_version = 5';
     const broken = files.open(factory);
     const first = broken.kysely.selectFrom('cache_entries').selectAll().execute();
     const second = broken.kysely.selectFrom('pending_events').selectAll().execute();
@@ -248,7 +255,7 @@ describe('opening the file', () => {
     await expect(
       restarted.kysely.selectFrom('cache_entries').selectAll().execute(),
     ).resolves.toEqual([]);
-    expect(userVersion()).toBe(4);
+    expect(userVersion()).toBe(5);
   });
 });
 
@@ -305,6 +312,7 @@ describe('statements', () => {
         finishedAt: 20_000,
         itemsJson: '[1]',
         feel: 'good',
+        userId: '',
       },
     ]);
   });

@@ -2,7 +2,7 @@ import type { SqlConnection } from '@/platform/sql-database';
 
 import type { TableObject } from './tables';
 
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 export interface SchemaTables {
   readonly pendingEvents: TableObject<unknown, object>;
@@ -32,6 +32,11 @@ export const migration = {
       // Queued events of the old layout carry no member; they are dropped, not guessed.
       await exec('DELETE FROM pending_events');
       await exec(tables.pendingEvents.addColumnSql('user_id'));
+    }
+    if (from >= 2 && from < 5) {
+      // Kept sessions get the member who holds the session at the next start (the app emptied
+      // the table at every sign-out), or go when nobody does.
+      await exec(tables.pendingSessions.addColumnSql('user_id'));
     }
   },
 };

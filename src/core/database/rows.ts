@@ -105,6 +105,7 @@ export class PendingSession extends RowRecord {
     readonly finishedAt: WireDateTime | null,
     readonly itemsJson: string,
     readonly feel: string | null,
+    readonly userId: string,
   ) {
     super();
   }
@@ -120,6 +121,7 @@ export class PendingSession extends RowRecord {
       ['finishedAt', this.finishedAt],
       ['itemsJson', this.itemsJson],
       ['feel', this.feel],
+      ['userId', this.userId],
     ];
   }
 }
@@ -149,6 +151,7 @@ export interface PendingSessionsCompanion {
   finishedAt?: WireDateTime | null;
   itemsJson?: string;
   feel?: string | null;
+  userId?: string;
 }
 
 export const PendingEventsCompanion = {

@@ -25,6 +25,8 @@ export interface PendingSessionsSchema {
   finished_at: number | null;
   items_json: Generated<string>;
   feel: string | null;
+  /** The member the session belongs to; the empty text on rows kept before members were. */
+  user_id: Generated<string>;
 }
 
 export interface AppSchema {
@@ -97,4 +99,5 @@ export const PENDING_SESSIONS_COLUMNS: readonly ColumnSpec[] = [
   nullable('finished_at', 'finishedAt', 'dateTime'),
   text('items_json', 'itemsJson', "'[]'"),
   nullable('feel', 'feel', 'text'),
+  text('user_id', 'userId', "''"),
 ];

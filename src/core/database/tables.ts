@@ -227,6 +227,7 @@ export class $PendingSessionsTable extends TableObject<PendingSession, PendingSe
       f.finishedAt as WireDateTime | null,
       f.itemsJson as string,
       f.feel as string | null,
+      f.userId as string,
     );
   }
 }

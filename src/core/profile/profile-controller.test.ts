@@ -82,6 +82,15 @@ describe('ProfileController', () => {
   });
 });
 
+describe('ProfileController.signOut twice at once', () => {
+  it('ends the session once: the second call joins the first', async () => {
+    const first = controller().signOut();
+    const second = controller().signOut();
+    await Promise.all([first, second]);
+    expect(h.log).toEqual(['push.signOut', 'logout refresh-a', 'store.clear', 'local.clear']);
+  });
+});
+
 describe('ProfileController.signOut with readable tokens', () => {
   it('ends its own member only: a member who signed in meanwhile is not logged out', async () => {
     const own = new ShellHarness();

@@ -37,11 +37,20 @@ export class ProfileController extends AsyncNotifier<Me> {
     await push.syncReminder(time);
   }
 
+  private signingOut: Promise<void> | undefined;
+
   /**
    * Ends the session. The two calls to the service before it cannot keep the member signed in:
-   * whatever becomes of them, the stored session is dropped.
+   * whatever becomes of them, the stored session is dropped. A call while one runs joins it.
    */
-  async signOut(): Promise<void> {
+  signOut(): Promise<void> {
+    this.signingOut ??= this.endSession().finally(() => {
+      this.signingOut = undefined;
+    });
+    return this.signingOut;
+  }
+
+  private async endSession(): Promise<void> {
     const auth = this.ref.read(authRepositoryProvider);
     const sessions = this.ref.notifier(sessionControllerProvider);
     // A refused refresh may end the session meanwhile and someone else sign in: they stay.

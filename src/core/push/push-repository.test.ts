@@ -348,6 +348,25 @@ describe('push repository', () => {
     });
   });
 
+  describe('an open answered with a failure', () => {
+    it.each([
+      [409, 'dropped'],
+      [422, 'dropped'],
+      [403, 'dropped'],
+      [429, 'kept'],
+      [408, 'kept'],
+      [503, 'kept'],
+    ] as const)('%i: the open is %s', async (answer, fate) => {
+      await started();
+      await container()
+        .read(cacheStoreProvider)
+        .write(pushOpensKey(MEMBER), { [DELIVERY]: '2026-10-01T00:00:00.000Z' });
+      route = () => [answer, {}];
+      await repository().flush();
+      expect(Object.keys((await storedOpens()) ?? {})).toEqual(fate === 'kept' ? [DELIVERY] : []);
+    });
+  });
+
   describe('sign-out', () => {
     it('unregisters, clears the notifications and token, and drops unreported opens', async () => {
       messaging.permitted = true;

@@ -6,6 +6,7 @@ import { DeviceRegistrationPushProviderEnum } from '@/api_client/model/device-re
 import { OpenPushRequest } from '@/api_client/model/open-push-request';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { AnalyticsRecorder } from '@/core/analytics/analytics-recorder';
+import { isPassingFailure } from '@/core/api/passing-failure';
 import { nameBasedUuid } from '@/core/analytics/uuid';
 import { callApi, isApiError } from '@/core/api/api-error';
 import type { CacheStore, JsonMap } from '@/core/cache/cache-store';
@@ -271,7 +272,8 @@ export class ApiPushRepository implements PushRepository {
           push.openPush({ id: deliveryId, openPushRequest: new OpenPushRequest({ openedAt: at }) }),
         );
       } catch (error) {
-        if (!isApiError(error) || (error.status !== 404 && error.status !== 400)) break;
+        // A passing failure keeps the open for the next pass; a refusal drops it.
+        if (!isApiError(error) || isPassingFailure(error)) break;
       }
       opens.delete(deliveryId);
     }

@@ -8,20 +8,24 @@ import { MemberHarness } from '@/core/analytics/testing/member-harness';
 import { nameBasedUuid } from '@/core/analytics/uuid';
 import { isApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { sessionUserId } from '@/core/auth/session-user-id';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import type { PendingSessionsSchema } from '@/core/database/schema';
 import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure';
 import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
+import { waitFor } from '@/testing/wait-for';
 
-import { ApiSessionRepository, UNSENT_FEELS_KEY } from './api-session-repository';
+import type { ApiSessionRepository } from './api-session-repository';
 import { newClientSessionId } from './client-session-id';
 import { ItemResult } from './item-result';
 import type { SessionRepository } from './session-repository';
+import { UNSENT_FEELS_KEY } from './unsent-ratings';
 import { sessionRepositoryProvider } from './sessions-providers';
 
 const MEMBER = '7d444840-9dc0-11d1-b245-5ffdce74fad2';
+const NEXT_MEMBER = '9a1c3f20-1b2d-4c5e-8f70-112233445566';
 const STARTED = WireDateTime.local(2026, 10, 14, 19, 5, 30);
 const FINISHED = WireDateTime.local(2026, 10, 14, 19, 40, 12);
 const ITEMS = [new ItemResult('item-1', true, 3), new ItemResult('item-2', false, 1)];
@@ -37,7 +41,11 @@ class SessionsService {
   };
   /** Holds the start answers until it settles. */
   startGate: Promise<void> = Promise.resolve();
+  /** Holds the finish answers until it settles. */
+  finishGate: Promise<void> = Promise.resolve();
   readonly calls: string[] = [];
+  /** Each call's kind and the member of its bearer: "feel as u2". */
+  readonly senders: string[] = [];
   private next = 1;
 
   handle = async (request: RecordedRequest, response: ServerResponse): Promise<void> => {
@@ -54,7 +62,10 @@ class SessionsService {
     this.calls.push(
       kind === 'start' ? `start ${String(body.client_session_id)}` : `${kind} ${request.url}`,
     );
+    const bearer = request.headers.authorization?.replace('Bearer ', '') ?? null;
+    this.senders.push(`${kind} as ${sessionUserId(bearer) ?? 'nobody'}`);
     if (kind === 'start') await this.startGate;
+    if (kind === 'finish') await this.finishGate;
     const outcome = this.outcomes[kind];
     if (outcome === 'none') return noAnswer(request, response);
     if (typeof outcome === 'number') return sendJson(response, outcome, { title: 'Refused' });
@@ -149,6 +160,7 @@ describe('training session repository', () => {
           finished_at: null,
           items_json: '[]',
           feel: null,
+          user_id: MEMBER,
         },
       ]);
       expect((await events()).map((e) => e.id)).toEqual([nameBasedUuid(id, 'started')]);
@@ -366,34 +378,44 @@ describe('training session repository', () => {
       ['items_json that is no JSON', '{broken', null],
       ['an item of the wrong type', '[{"workout_item_id":1,"completed":true,"sets_done":2}]', null],
       ['a rating that is no Feel', '[]', 'brutal'],
-    ])('a row with %s is set aside and later rows are sent', async (_name, items, feel) => {
-      const other = newClientSessionId(webCryptoRandom);
-      await harness.run(
-        `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json, feel)
-         VALUES (?, 'w-bad', 100, 200, ?, ?), (?, 'w-good', 100, 200, '[]', NULL)`,
-        id,
-        items,
-        feel,
-        other,
-      );
-      await repository().flush();
-      await repository().flush();
-      expect(service.calls.filter((c) => c.startsWith('start'))).toEqual([`start ${other}`]);
-      expect(await rows()).toEqual([
-        expect.objectContaining({ client_session_id: id, items_json: items, feel }),
-      ]);
-    });
+    ])(
+      'a row with %s is dropped after the later rows are sent, logged without its items or rating',
+      async (_name, items, feel) => {
+        const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+        const other = newClientSessionId(webCryptoRandom);
+        await harness.run(
+          `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json, feel, user_id)
+           VALUES (?, 'w-bad', 100, 200, ?, ?, ?), (?, 'w-good', 100, 200, '[]', NULL, ?)`,
+          id,
+          items,
+          feel,
+          MEMBER,
+          other,
+          MEMBER,
+        );
+        await repository().flush();
+        expect(service.calls.filter((c) => c.startsWith('start'))).toEqual([`start ${other}`]);
+        expect(await rows()).toEqual([]);
+        expect(warn).toHaveBeenCalledTimes(1);
+        const logged = String(warn.mock.calls[0]?.[0]);
+        expect(logged).toContain(id);
+        expect(logged).toContain('w-bad');
+        for (const secret of [MEMBER, items, feel ?? MEMBER]) expect(logged).not.toContain(secret);
+        warn.mockRestore();
+      },
+    );
   });
 
   describe('flush', () => {
     async function queue(...ids: string[]): Promise<void> {
       for (const [i, each] of ids.entries()) {
         await harness.run(
-          `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json)
-           VALUES (?, ?, 100, ?, '[]')`,
+          `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, items_json, user_id)
+           VALUES (?, ?, 100, ?, '[]', ?)`,
           each,
           `w-${i}`,
           i === 99 ? null : 200,
+          MEMBER,
         );
       }
     }
@@ -455,6 +477,165 @@ describe('training session repository', () => {
       await pass;
       expect(service.calls.filter((c) => c.startsWith('start'))).toHaveLength(1);
       expect(await rows()).toHaveLength(2);
+    });
+  });
+  describe('one member never sends or keeps for another', () => {
+    const signOut = () => harness.container.notifier(sessionControllerProvider).signOut();
+
+    it('keeps nothing of a finish that hung while its member signed out', async () => {
+      const sessions = repository();
+      await sessions.start(startArgs());
+      const gate = deferred();
+      service.finishGate = gate.promise;
+      service.outcomes.finish = 'none';
+      const finish = sessions.finish({ clientSessionId: id, finishedAt: FINISHED, items: ITEMS });
+      await waitFor(() => service.calls.length === 2);
+      await signOut();
+      gate.resolve();
+      await expect(finish).resolves.toBeNull();
+      expect(await rows()).toEqual([]);
+
+      await harness.signIn(NEXT_MEMBER);
+      service.outcomes.finish = 'ok';
+      await repository().flush();
+      expect(service.senders).toEqual([`start as ${MEMBER}`, `finish as ${MEMBER}`]);
+    });
+
+    it('sends no request of a row once the member changed while one of its calls was in flight', async () => {
+      service.outcomes = { start: 'none', finish: 'none', feel: 'none' };
+      const sessions = repository();
+      await sessions.start(startArgs());
+      await sessions.finish({ clientSessionId: id, finishedAt: FINISHED, items: ITEMS });
+      await sessions.feel({ clientSessionId: id, feel: Feel.hard });
+      service.outcomes = { start: 'ok', finish: 'ok', feel: 'ok' };
+      service.senders.length = 0;
+      const gate = deferred();
+      service.finishGate = gate.promise;
+      const pass = sessions.flush();
+      await waitFor(() => service.senders.length === 2);
+      await harness.signIn(NEXT_MEMBER);
+      gate.resolve();
+      await pass;
+      expect(service.senders).toEqual([`start as ${MEMBER}`, `finish as ${MEMBER}`]);
+    });
+
+    it('rows of another member in the table are neither sent nor deleted', async () => {
+      await harness.run(
+        `INSERT INTO pending_sessions (client_session_id, workout_id, started_at, finished_at, user_id)
+         VALUES (?, 'w-1', 100, 200, ?)`,
+        id,
+        NEXT_MEMBER,
+      );
+      await repository().flush();
+      expect(service.calls).toEqual([]);
+      expect(await rows()).toEqual([expect.objectContaining({ user_id: NEXT_MEMBER })]);
+    });
+  });
+
+  describe('a flush pass', () => {
+    it('runs one at a time: a call during a pass joins it', async () => {
+      service.outcomes = { start: 'none', finish: 'none', feel: 'ok' };
+      const sessions = repository();
+      await sessions.start(startArgs());
+      await sessions.finish({ clientSessionId: id, finishedAt: FINISHED, items: ITEMS });
+      service.outcomes = { start: 'ok', finish: 'ok', feel: 'ok' };
+      service.calls.length = 0;
+
+      const first = sessions.flush();
+      const second = sessions.flush();
+      expect(second).toBe(first);
+      await Promise.all([first, second]);
+      expect(service.calls).toEqual([`start ${id}`, 'finish /v1/sessions/srv-1/finish']);
+      // A call after the pass ended starts a new one.
+      await sessions.flush();
+      expect(service.calls).toHaveLength(2);
+    });
+
+    /** Finished and rated workouts whose every call went unanswered. */
+    async function keptWorkouts(count: number): Promise<void> {
+      const outcomes = service.outcomes;
+      service.outcomes = { start: 'none', finish: 'none', feel: 'none' };
+      const sessions = repository();
+      for (let i = 0; i < count; i++) {
+        const each = newClientSessionId(webCryptoRandom);
+        await sessions.start(startArgs(each));
+        await sessions.finish({ clientSessionId: each, finishedAt: FINISHED, items: ITEMS });
+        await sessions.feel({ clientSessionId: each, feel: Feel.ok });
+      }
+      service.outcomes = outcomes;
+      service.calls.length = 0;
+    }
+
+    it.each([
+      [500, 'start', 'kept'],
+      [503, 'finish', 'kept'],
+      [408, 'start', 'kept'],
+      [429, 'finish', 'kept'],
+      [401, 'start', 'kept'],
+      [400, 'start', 'dropped'],
+      [404, 'finish', 'dropped'],
+      [409, 'start', 'dropped'],
+      [422, 'finish', 'dropped'],
+    ] as const)('a %i on the %s: the workout is %s', async (status, kind, fate) => {
+      await keptWorkouts(2);
+      service.outcomes[kind] = status;
+      await repository().flush();
+      const starts = service.calls.filter((c) => c.startsWith('start'));
+      if (fate === 'kept') {
+        // The pass ends at the first row and keeps both.
+        expect(starts).toHaveLength(1);
+        expect(await rows()).toHaveLength(2);
+      } else {
+        expect(starts).toHaveLength(2);
+        expect(await rows()).toEqual([]);
+      }
+    });
+
+    it('keeps a workout held back for the consent, as a passing failure', async () => {
+      await keptWorkouts(1);
+      service.handle = ((original) => async (req: RecordedRequest, res: ServerResponse) => {
+        if (req.url === '/v1/sessions') {
+          return sendJson(res, 409, { title: 'Нужно согласие', code: 'consent_required' });
+        }
+        return original(req, res);
+      })(service.handle);
+      harness.server.handle(service.handle);
+      await repository().flush();
+      expect(await rows()).toHaveLength(1);
+    });
+
+    it.each([
+      [500, ['feel /v1/sessions/srv-1/feel']],
+      [404, []],
+    ] as const)(
+      'a %i on the rating of a finished row sends the finish once and leaves only what may pass',
+      async (status, later) => {
+        await keptWorkouts(1);
+        service.outcomes.feel = status;
+        await repository().flush();
+        expect(await rows()).toEqual([]);
+
+        service.outcomes.feel = 'ok';
+        service.calls.length = 0;
+        await repository().flush();
+        expect(service.calls).toEqual(later);
+      },
+    );
+
+    it.each([
+      [503, 'kept'],
+      [429, 'kept'],
+      [422, 'dropped'],
+    ] as const)('an unsent rating answered %i is %s', async (status, fate) => {
+      const sessions = repository();
+      await sessions.start(startArgs());
+      await sessions.finish({ clientSessionId: id, finishedAt: FINISHED, items: ITEMS });
+      service.outcomes.feel = 'none';
+      await sessions.feel({ clientSessionId: id, feel: Feel.ok });
+      service.outcomes.feel = status;
+      await sessions.flush();
+      const cache = harness.container.read(cacheStoreProvider);
+      expect((await cache.read(UNSENT_FEELS_KEY)) !== null).toBe(fate === 'kept');
     });
   });
 });

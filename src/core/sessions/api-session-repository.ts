@@ -1,100 +1,89 @@
-import type { Selectable } from 'kysely';
-
 import type { SessionsApi } from '@/api_client/api/sessions-api';
 import { Feel } from '@/api_client/model/feel';
 import { FinishSessionRequest } from '@/api_client/model/finish-session-request';
 import { FinishSessionRequestItemsInner } from '@/api_client/model/finish-session-request-items-inner';
 import { RateSessionFeelRequest } from '@/api_client/model/rate-session-feel-request';
-import { WireDateTime } from '@/api_client/model/runtime/date-time';
+import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { enumByWire } from '@/api_client/model/runtime/enumeration';
 import type { SessionSummary } from '@/api_client/model/session-summary';
 import { StartSessionRequest } from '@/api_client/model/start-session-request';
 import type { AnalyticsRecorder } from '@/core/analytics/analytics-recorder';
 import { nameBasedUuid } from '@/core/analytics/uuid';
 import { ApiError, callApi } from '@/core/api/api-error';
+import { isPassingFailure } from '@/core/api/passing-failure';
 import { requireData } from '@/core/api/require-data';
-import type { CacheStore, JsonMap } from '@/core/cache/cache-store';
+import type { CacheStore } from '@/core/cache/cache-store';
 import type { AppDatabase } from '@/core/database/app-database';
-import { fromUnixSeconds } from '@/core/database/date-time-seconds';
-import type { PendingSessionsSchema } from '@/core/database/schema';
-import { SerialLock } from '@/lib/serial-lock';
 
-import { decodeItems, encodeItems, type ItemResult } from './item-result';
+import { ConfirmedStarts } from './confirmed-starts';
+import type { ItemResult } from './item-result';
+import {
+  PendingSessionQueue,
+  type PendingReplay,
+  type StartValues,
+  type UnreadableRow,
+} from './pending-session-queue';
 import type {
   FeelSessionArgs,
   FinishSessionArgs,
   SessionRepository,
   StartSessionArgs,
 } from './session-repository';
+import { UnsentRatings } from './unsent-ratings';
 
 export interface ApiSessionRepositoryDeps {
   api: SessionsApi;
   db: AppDatabase;
+  /** The member the repository works for; without one, nothing is kept for later. */
+  memberId: string | null;
   /** The member-scoped store that keeps confirmed starts and unsent ratings. */
   cache: CacheStore;
   /** Without one, no events are recorded. */
   recorder?: AnalyticsRecorder | undefined;
+  /** Where a dropped row is reported; the console when not given. */
+  log?: ((message: string) => void) | undefined;
 }
 
-/** What a start sent; a finish kept after a confirmed start carries these onto its pending row. */
-interface StartValues {
-  readonly workoutId: string;
-  readonly programId: string | null;
-  readonly challengeId: string | null;
-  readonly challengeDay: number | null;
-  readonly startedAt: WireDateTime;
-}
-
-interface ConfirmedStart {
-  readonly serverSessionId: string;
-  readonly start: StartValues;
-}
-
-type PendingRow = Selectable<PendingSessionsSchema>;
-
-/** A pending row as flush reads it; null when its finish or rating cannot be read back. */
-interface PendingReplay {
-  readonly clientSessionId: string;
-  readonly start: StartValues;
-  readonly finish: { readonly finishedAt: WireDateTime; readonly items: ItemResult[] } | null;
-  readonly feel: Feel | null;
-}
-
-export function confirmedStartKey(clientSessionId: string): string {
-  return `sessions:started:${clientSessionId}`;
-}
-
-export const UNSENT_FEELS_KEY = 'sessions:unsent-feels';
+type RowOutcome = 'next' | 'stop';
 
 /**
  * Training sessions over the sessions endpoints. A call that gets no HTTP answer is kept in
  * pending_sessions (a rating after an answered finish in the member's cache) and replayed by
- * `flush`; any other failure is thrown as `ApiError`.
+ * `flush`; any other failure is thrown as `ApiError`. Once disposed (the member changed),
+ * nothing more is kept or sent.
  */
 export class ApiSessionRepository implements SessionRepository {
   private readonly api: SessionsApi;
-  private readonly db: AppDatabase;
-  private readonly cache: CacheStore;
+  private readonly queue: PendingSessionQueue | null;
+  private readonly confirmed: ConfirmedStarts;
+  private readonly ratings: UnsentRatings;
   private readonly recorder: AnalyticsRecorder | undefined;
+  private readonly log: (message: string) => void;
   private disposed = false;
-  private readonly confirmed = new Map<string, ConfirmedStart>();
   private readonly startsInFlight = new Map<string, Promise<unknown>>();
-  private readonly feelsLock = new SerialLock();
+  private flushInFlight: Promise<boolean> | undefined;
 
   constructor(deps: ApiSessionRepositoryDeps) {
     this.api = deps.api;
-    this.db = deps.db;
-    this.cache = deps.cache;
+    this.queue = deps.memberId === null ? null : new PendingSessionQueue(deps.db, deps.memberId);
+    this.confirmed = new ConfirmedStarts(deps.cache);
+    this.ratings = new UnsentRatings(deps.cache);
     this.recorder = deps.recorder;
+    this.log = deps.log ?? ((message) => console.warn(message));
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** Requests in flight complete; an offline start is then dropped and flush stops. */
+  /** Requests in flight complete, but their outcome is no longer kept and flush stops. */
   dispose(): void {
     this.disposed = true;
+  }
+
+  /** The queue while the member is still the one this repository was built for. */
+  private get keeping(): PendingSessionQueue | null {
+    return this.disposed ? null : this.queue;
   }
 
   start(args: StartSessionArgs): Promise<string | null> {
@@ -120,29 +109,16 @@ export class ApiSessionRepository implements SessionRepository {
       const session = requireData(
         await this.api.startSession({ startSessionRequest: startRequest(id, values) }),
       );
-      this.confirmed.set(id, { serverSessionId: session.id, start: values });
-      await this.keepConfirmed(id, { serverSessionId: session.id, start: values });
+      await this.confirmed.remember(id, { serverSessionId: session.id, start: values });
       await this.recordStarted(id, values);
       return session.id;
     } catch (e) {
       const error = ApiError.from(e);
       if (error.status !== 0) throw error;
     }
-    if (this.disposed) return null;
-    await callApi(() =>
-      this.db.insert(
-        this.db.pendingSessions,
-        {
-          clientSessionId: id,
-          workoutId: values.workoutId,
-          programId: values.programId,
-          challengeId: values.challengeId,
-          challengeDay: values.challengeDay,
-          startedAt: values.startedAt,
-        },
-        'upsert',
-      ),
-    );
+    const queue = this.keeping;
+    if (queue === null) return null;
+    await callApi(() => queue.keepStart(id, values));
     await this.recordStarted(id, values);
     return null;
   }
@@ -151,7 +127,7 @@ export class ApiSessionRepository implements SessionRepository {
     const id = args.clientSessionId;
     // A finish right behind its start would otherwise find neither a server id nor a row.
     await this.startsInFlight.get(id)?.catch(() => undefined);
-    const remembered = this.confirmed.get(id) ?? (await this.readConfirmed(id));
+    const remembered = await this.confirmed.find(id);
     const serverSessionId = args.serverSessionId ?? remembered?.serverSessionId ?? null;
     if (serverSessionId !== null) {
       try {
@@ -162,12 +138,8 @@ export class ApiSessionRepository implements SessionRepository {
           }),
         );
         // The service has the finish: an older row of this session would only be started again.
-        await this.db.kysely
-          .deleteFrom('pending_sessions')
-          .where('client_session_id', '=', id)
-          .execute()
-          .catch(() => undefined);
-        await this.forgetConfirmed(id);
+        await this.queue?.remove(id).catch(() => undefined);
+        await this.confirmed.forget(id);
         await this.recordFinished(id, args.finishedAt);
         return summary;
       } catch (e) {
@@ -175,47 +147,25 @@ export class ApiSessionRepository implements SessionRepository {
         if (error.status !== 0) throw error;
       }
     }
-    await callApi(() => this.keepFinish(id, args, remembered?.start ?? null));
+    // Signed out while the finish hung: the workout is no longer this device's to send.
+    const queue = this.keeping;
+    if (queue === null) return null;
+    const kept = await callApi(() =>
+      queue.keepFinish(
+        id,
+        { finishedAt: args.finishedAt, items: args.items },
+        remembered?.start ?? null,
+      ),
+    );
+    if (kept === 'inserted') await this.confirmed.forget(id);
     await this.recordFinished(id, args.finishedAt);
     return null;
-  }
-
-  private async keepFinish(
-    id: string,
-    args: FinishSessionArgs,
-    start: StartValues | null,
-  ): Promise<void> {
-    const finish = { finishedAt: args.finishedAt, itemsJson: encodeItems(args.items) };
-    const updated = await this.db.updateWhere(
-      this.db.pendingSessions,
-      finish,
-      'client_session_id',
-      id,
-    );
-    if (updated > 0 || start === null) return;
-    await this.db.insert(
-      this.db.pendingSessions,
-      {
-        clientSessionId: id,
-        workoutId: start.workoutId,
-        programId: start.programId,
-        challengeId: start.challengeId,
-        challengeDay: start.challengeDay,
-        startedAt: start.startedAt,
-        ...finish,
-      },
-      'upsert',
-    );
-    await this.forgetConfirmed(id);
   }
 
   async feel(args: FeelSessionArgs): Promise<void> {
     const id = args.clientSessionId;
     const serverSessionId =
-      args.serverSessionId ??
-      this.confirmed.get(id)?.serverSessionId ??
-      (await this.readConfirmed(id))?.serverSessionId ??
-      null;
+      args.serverSessionId ?? (await this.confirmed.find(id))?.serverSessionId ?? null;
     if (serverSessionId !== null) {
       try {
         await this.api.rateSessionFeel({
@@ -228,84 +178,139 @@ export class ApiSessionRepository implements SessionRepository {
         if (error.status !== 0) throw error;
       }
     }
+    const queue = this.keeping;
+    if (queue === null) return;
     await callApi(async () => {
-      const updated = await this.db.updateWhere(
-        this.db.pendingSessions,
-        { feel: String(args.feel.wire) },
-        'client_session_id',
-        id,
-      );
       // After an answered finish there is no row: the rating waits in the member's cache.
-      if (updated === 0 && serverSessionId !== null) {
-        await this.changeUnsentFeels((feels) => {
-          feels.set(id, { serverSessionId, feel: String(args.feel.wire) });
-        });
+      if (!(await queue.keepFeel(id, args.feel)) && serverSessionId !== null) {
+        await this.ratings.keep(id, { serverSessionId, feel: String(args.feel.wire) });
       }
     });
   }
 
-  async flush(): Promise<boolean> {
+  /** One pass at a time: a call while one runs gets that pass. */
+  flush(): Promise<boolean> {
+    if (this.disposed) return Promise.resolve(false);
+    this.flushInFlight ??= this.pass().finally(() => {
+      this.flushInFlight = undefined;
+    });
+    return this.flushInFlight;
+  }
+
+  private async pass(): Promise<boolean> {
     const pass = { sent: false };
-    await this.replayPending(pass);
+    await this.replayAll(pass);
     return pass.sent;
   }
 
-  private async replayPending(pass: { sent: boolean }): Promise<void> {
-    if (this.disposed) return;
-    let rows: PendingRow[];
+  private async replayAll(pass: { sent: boolean }): Promise<void> {
+    const queue = this.queue;
+    if (queue === null) return;
+    let entries;
     try {
-      rows = await this.db.kysely.selectFrom('pending_sessions').selectAll().execute();
+      entries = await queue.entries();
     } catch {
       return;
     }
-    for (const row of rows) {
+    const unreadable: UnreadableRow[] = [];
+    let outcome: RowOutcome = 'next';
+    for (const entry of entries) {
       if (this.disposed) return;
-      const replay = readReplay(row);
-      // A row that cannot be read back stays as it is, set aside, and blocks nothing.
-      if (replay === null) continue;
-      const id = replay.clientSessionId;
+      if (entry.unreadable !== undefined) {
+        unreadable.push(entry.unreadable);
+        continue;
+      }
+      outcome = await this.replay(queue, entry.replay, pass);
+      if (outcome === 'stop') break;
+    }
+    // Rows that can never be sent go once the others had their turn.
+    for (const row of unreadable) {
+      if (this.disposed) return;
+      this.log(
+        `Dropped a kept training session that cannot be read back (${row.reason}): ` +
+          `client_session_id=${row.clientSessionId} workout_id=${row.workoutId} ` +
+          `started_at=${row.startedAt} finished_at=${String(row.finishedAt)}`,
+      );
       try {
-        const session = requireData(
-          await this.api.startSession({ startSessionRequest: startRequest(id, replay.start) }),
-        );
-        pass.sent = true;
-        if (this.disposed) return;
-        if (replay.finish === null) {
-          this.confirmed.set(id, { serverSessionId: session.id, start: replay.start });
-          continue;
-        }
-        await this.api.finishSession({
-          id: session.id,
-          finishSessionRequest: finishRequest(replay.finish.finishedAt, replay.finish.items),
-        });
-        if (replay.feel !== null) {
-          await this.api.rateSessionFeel({
-            id: session.id,
-            rateSessionFeelRequest: new RateSessionFeelRequest({ feel: replay.feel }),
-          });
-        }
-        await this.deleteRow(id);
-      } catch (e) {
-        if (ApiError.from(e).status === 0) return;
-        // The service refused one of the row's calls: the row goes with its finish and rating.
-        try {
-          await this.deleteRow(id);
-        } catch {
-          return;
-        }
+        await queue.remove(row.clientSessionId);
+      } catch {
+        return;
       }
     }
-    await this.flushUnsentFeels(pass);
+    if (outcome === 'next') await this.flushRatings(pass);
   }
 
-  private async flushUnsentFeels(pass: { sent: boolean }): Promise<void> {
-    let feels: Map<string, UnsentFeel>;
+  /**
+   * Sends one row's start, finish and rating, asking before each request whether the member is
+   * still the one the row belongs to. A passing failure keeps the row and ends the pass; a
+   * refusal drops it.
+   */
+  private async replay(
+    queue: PendingSessionQueue,
+    row: PendingReplay,
+    pass: { sent: boolean },
+  ): Promise<RowOutcome> {
+    const id = row.clientSessionId;
+    // The server id once the service took the finish, until the rating (if any) is taken too.
+    let owesRating: string | null = null;
     try {
-      feels = await this.readUnsentFeels();
+      if (this.disposed) return 'stop';
+      const session = requireData(
+        await this.api.startSession({ startSessionRequest: startRequest(id, row.start) }),
+      );
+      pass.sent = true;
+      if (row.finish === null) {
+        if (this.disposed) return 'stop';
+        this.confirmed.rememberHere(id, { serverSessionId: session.id, start: row.start });
+        return 'next';
+      }
+      if (this.disposed) return 'stop';
+      await this.api.finishSession({
+        id: session.id,
+        finishSessionRequest: finishRequest(row.finish.finishedAt, row.finish.items),
+      });
+      if (row.feel !== null) {
+        owesRating = session.id;
+        if (this.disposed) {
+          // The finish is on the service; only the rating goes unsent.
+          await queue.remove(id).catch(() => undefined);
+          return 'stop';
+        }
+        await this.api.rateSessionFeel({
+          id: session.id,
+          rateSessionFeelRequest: new RateSessionFeelRequest({ feel: row.feel }),
+        });
+        owesRating = null;
+      }
+      await queue.remove(id);
+      return 'next';
+    } catch (e) {
+      const error = ApiError.from(e);
+      if (this.disposed) return 'stop';
+      const passing = isPassingFailure(error);
+      try {
+        // A finish the service took is not sent again: a rating still owed waits on its own.
+        if (owesRating !== null && passing && row.feel !== null) {
+          await this.ratings.keep(id, { serverSessionId: owesRating, feel: String(row.feel.wire) });
+          await queue.remove(id);
+        } else if (!passing) {
+          await queue.remove(id);
+        }
+      } catch {
+        return 'stop';
+      }
+      return passing ? 'stop' : 'next';
+    }
+  }
+
+  private async flushRatings(pass: { sent: boolean }): Promise<void> {
+    let ratings;
+    try {
+      ratings = await this.ratings.all();
     } catch {
       return;
     }
-    for (const [id, unsent] of feels) {
+    for (const [id, unsent] of ratings) {
       if (this.disposed) return;
       const feel = enumByWire(Feel, unsent.feel);
       try {
@@ -317,23 +322,14 @@ export class ApiSessionRepository implements SessionRepository {
           pass.sent = true;
         }
       } catch (e) {
-        if (ApiError.from(e).status === 0) return;
+        if (this.disposed || isPassingFailure(ApiError.from(e))) return;
       }
       try {
-        await this.changeUnsentFeels((all) => {
-          all.delete(id);
-        });
+        await this.ratings.remove(id);
       } catch {
         return;
       }
     }
-  }
-
-  private deleteRow(id: string): Promise<unknown> {
-    return this.db.kysely
-      .deleteFrom('pending_sessions')
-      .where('client_session_id', '=', id)
-      .execute();
   }
 
   private async recordStarted(id: string, values: StartValues): Promise<void> {
@@ -354,77 +350,6 @@ export class ApiSessionRepository implements SessionRepository {
       at: finishedAt,
     });
   }
-
-  // Confirmed starts outlive this instance, so a finish without an answer after a rebuild is
-  // still kept. Failures here only lose that safety net.
-
-  private async keepConfirmed(id: string, confirmed: ConfirmedStart): Promise<void> {
-    const { start } = confirmed;
-    try {
-      await this.cache.write(confirmedStartKey(id), {
-        server_session_id: confirmed.serverSessionId,
-        workout_id: start.workoutId,
-        program_id: start.programId,
-        challenge_id: start.challengeId,
-        challenge_day: start.challengeDay,
-        started_at: start.startedAt.toUtc().toIsoString(),
-      });
-    } catch {
-      // Kept in memory only.
-    }
-  }
-
-  private async readConfirmed(id: string): Promise<ConfirmedStart | null> {
-    try {
-      return readConfirmedStart(await this.cache.read(confirmedStartKey(id)));
-    } catch {
-      return null;
-    }
-  }
-
-  /** The durable record only: this instance still rates the session with the id it holds. */
-  private async forgetConfirmed(id: string): Promise<void> {
-    try {
-      await this.cache.remove(confirmedStartKey(id));
-    } catch {
-      // A stale record only offers a server id that the service already finished.
-    }
-  }
-
-  private async readUnsentFeels(): Promise<Map<string, UnsentFeel>> {
-    const json = await this.cache.read(UNSENT_FEELS_KEY);
-    const feels = new Map<string, UnsentFeel>();
-    for (const [id, value] of Object.entries(json ?? {})) {
-      if (typeof value !== 'object' || value === null) continue;
-      const { server_session_id: serverSessionId, feel } = value as JsonMap;
-      if (typeof serverSessionId === 'string' && typeof feel === 'string') {
-        feels.set(id, { serverSessionId, feel });
-      }
-    }
-    return feels;
-  }
-
-  private changeUnsentFeels(change: (feels: Map<string, UnsentFeel>) => void): Promise<void> {
-    return this.feelsLock.run(async () => {
-      const feels = await this.readUnsentFeels();
-      change(feels);
-      if (feels.size === 0) {
-        await this.cache.remove(UNSENT_FEELS_KEY);
-        return;
-      }
-      await this.cache.write(
-        UNSENT_FEELS_KEY,
-        Object.fromEntries(
-          [...feels].map(([id, f]) => [id, { server_session_id: f.serverSessionId, feel: f.feel }]),
-        ),
-      );
-    });
-  }
-}
-
-interface UnsentFeel {
-  readonly serverSessionId: string;
-  readonly feel: string;
 }
 
 function eventIdOf(clientSessionId: string, name: string): string | undefined {
@@ -462,52 +387,4 @@ function finishRequest(
         }),
     ),
   });
-}
-
-function readReplay(row: PendingRow): PendingReplay | null {
-  const start: StartValues = {
-    workoutId: row.workout_id,
-    programId: row.program_id,
-    challengeId: row.challenge_id,
-    challengeDay: row.challenge_day,
-    startedAt: fromUnixSeconds(row.started_at),
-  };
-  let feel: Feel | null = null;
-  if (row.feel !== null) {
-    const member = enumByWire(Feel, row.feel);
-    if (member === undefined || member === Feel.unknownDefaultOpenApi) return null;
-    feel = member;
-  }
-  let finish: PendingReplay['finish'] = null;
-  if (row.finished_at !== null) {
-    try {
-      finish = { finishedAt: fromUnixSeconds(row.finished_at), items: decodeItems(row.items_json) };
-    } catch {
-      return null;
-    }
-  }
-  return { clientSessionId: row.client_session_id, start, finish, feel };
-}
-
-function readConfirmedStart(json: JsonMap | null): ConfirmedStart | null {
-  if (json === null) return null;
-  const serverSessionId = json.server_session_id;
-  const workoutId = json.workout_id;
-  const startedAt =
-    typeof json.started_at === 'string' ? WireDateTime.tryParse(json.started_at) : null;
-  if (typeof serverSessionId !== 'string' || typeof workoutId !== 'string' || startedAt === null) {
-    return null;
-  }
-  const text = (value: unknown) => (typeof value === 'string' ? value : null);
-  const day = json.challenge_day;
-  return {
-    serverSessionId,
-    start: {
-      workoutId,
-      programId: text(json.program_id),
-      challengeId: text(json.challenge_id),
-      challengeDay: typeof day === 'number' && Number.isInteger(day) ? day : null,
-      startedAt,
-    },
-  };
 }

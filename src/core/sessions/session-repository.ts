@@ -4,9 +4,6 @@ import type { SessionSummary } from '@/api_client/model/session-summary';
 
 import type { ItemResult } from './item-result';
 
-export { ApiSessionRepository } from './api-session-repository';
-export { ItemResult } from './item-result';
-
 export interface StartSessionArgs {
   clientSessionId: string;
   workoutId: string;

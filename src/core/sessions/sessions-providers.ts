@@ -14,10 +14,10 @@ import type { SessionRepository } from './session-repository';
  */
 export const sessionRepositoryProvider = provider<SessionRepository>(
   (ref) => {
-    ref.watch(sessionUserIdProvider);
     const repository = new ApiSessionRepository({
       api: ref.watch(sessionsApiProvider),
       db: ref.watch(appDatabaseProvider),
+      memberId: ref.watch(sessionUserIdProvider),
       cache: ref.watch(cacheStoreProvider),
       recorder: ref.watch(analyticsRecorderProvider),
     });

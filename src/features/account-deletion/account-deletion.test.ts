@@ -29,6 +29,7 @@ beforeEach(async () => {
         order.push('local data');
         if (cleanerFailure !== undefined) throw cleanerFailure;
       },
+      keepOnly: () => Promise.resolve(),
     }),
   ]);
   h.routes.set('GET /v1/me', ok(ME_JSON));
@@ -85,6 +86,15 @@ describe('deleteAccount', () => {
     expect(h.session()).toBeNull();
   });
 
+  it('deletes once when asked twice at once', async () => {
+    await Promise.all([
+      deleteAccount(h.container, 'ch-1', '123456'),
+      deleteAccount(h.container, 'ch-1', '123456'),
+    ]);
+    expect(h.bodies('POST', '/v1/me/delete')).toHaveLength(1);
+    expect(order).toEqual(['analytics', 'push', 'local data']);
+  });
+
   it('changes nothing on the device when the service refuses the code', async () => {
     h.routes.set(
       'POST /v1/me/delete',
@@ -99,7 +109,6 @@ describe('deleteAccount', () => {
   it.each([
     ['analytics', () => (h.analytics.clearFailure = new Error('disk full'))],
     ['push', () => h.push.fail.set('signOut', new ApiError(0, 'offline'))],
-    ['local data', () => (cleanerFailure = new Error('locked'))],
   ])(
     'a failed %s step still runs the others and ends the session, then fails',
     async (_name, arrange) => {
@@ -109,6 +118,13 @@ describe('deleteAccount', () => {
       expect(h.session()).toBeNull();
     },
   );
+
+  it('tries the tables again when they cannot be emptied, and does not fail once the member is gone', async () => {
+    cleanerFailure = new Error('locked');
+    await deleteAccount(h.container, 'ch-1', '123456');
+    expect(order).toEqual(['analytics', 'push', 'local data', 'local data', 'local data']);
+    expect(h.session()).toBeNull();
+  });
 
   it('leaves a member who signs in while the clean-up runs signed in, with their tables', async () => {
     // The deleted member's token is refused, its refresh too, and someone signs in at once.

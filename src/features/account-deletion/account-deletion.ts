@@ -27,16 +27,27 @@ export async function requestDeleteCode(container: Reader): Promise<string> {
   return answer.challengeId;
 }
 
+// One deletion per session controller (so per app) at a time.
+const deletions = new WeakMap<object, Promise<void>>();
+
 /**
  * Deletes the account at the service, then forgets it on the device. Once the service has
  * deleted it every clean-up step runs, whatever an earlier one did, so a failed analytics clear
  * cannot leave the device registered or the session kept; the first failure is passed on after.
+ * A call while one runs joins it.
  */
-export async function deleteAccount(
-  container: Reader,
-  challengeId: string,
-  code: string,
-): Promise<void> {
+export function deleteAccount(container: Reader, challengeId: string, code: string): Promise<void> {
+  const key = container.notifier(sessionControllerProvider);
+  const running = deletions.get(key);
+  if (running !== undefined) return running;
+  const run = runDeletion(container, challengeId, code).finally(() => {
+    deletions.delete(key);
+  });
+  deletions.set(key, run);
+  return run;
+}
+
+async function runDeletion(container: Reader, challengeId: string, code: string): Promise<void> {
   const profiles = container.read(profileRepositoryProvider);
   const analytics = container.read(analyticsRecorderProvider);
   const push = container.read(pushRepositoryProvider);

@@ -235,6 +235,7 @@ export class ShellHarness {
           this.log.push('local.clear');
           return Promise.resolve();
         },
+        keepOnly: () => Promise.resolve(),
       }),
       overrideWithValue(authRepositoryProvider, this.auth),
       overrideWithValue(profileRepositoryProvider, this.profile),
