@@ -1,5 +1,5 @@
 // The shell: splash, sign-in with a code from the service, the guard's landing, the five tabs, sign-out.
-import { expectPath, signIn } from '../steps.mjs';
+import { checkA11y, expectPath, signIn } from '../steps.mjs';
 
 export const title = 'sign-in, onboarding or home, five tabs, sign-out';
 
@@ -44,7 +44,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     const tab = bar.getByRole('button', { name, exact: true });
     await tab.click();
     await expectPath(member, path);
-    if ((await tab.getAttribute('aria-selected')) !== 'true') {
+    await checkA11y(member, `tab ${path}`);
+    if ((await tab.getAttribute('aria-current')) !== 'page') {
       throw new Error(`the tab "${name}" is not marked selected`);
     }
   }

@@ -8,7 +8,7 @@ import type { HomeDailyWorkout } from '@/api_client/model/home-daily-workout';
 import { isApiError } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
@@ -17,8 +17,6 @@ import { PillButton } from '@/widgets/pill-button';
 
 import { challengeLabel, nutritionTile, weekCell, weightTile } from './home-texts';
 
-const GREY = argb('FFA9A9A2');
-const CARD = argb('FF1C1C1A');
 const TAB_END = 108;
 
 export interface HomeActions {
@@ -44,7 +42,7 @@ export function HomeView({ home, refreshing, onRefresh, ...actions }: HomeViewPr
       {home.when({
         loading: () => (
           <View style={styles.centred}>
-            <ActivityIndicator color={colors.ink} />
+            <ActivityIndicator color={colors.ink} aria-label="Загрузка" />
           </View>
         ),
         error: (error) => (
@@ -93,7 +91,7 @@ function Body({ home, ...actions }: { home: Home } & HomeActions) {
         {home.week.map((entry) => {
           const cell = weekCell(entry);
           const toneColor =
-            cell.tone === 'lime' ? colors.lime : cell.tone === 'grey' ? GREY : colors.ink;
+            cell.tone === 'lime' ? colors.lime : cell.tone === 'grey' ? colors.grey : colors.ink;
           return (
             <View
               key={`${entry.date.year}-${entry.date.month}-${entry.date.day}`}
@@ -126,7 +124,7 @@ function Body({ home, ...actions }: { home: Home } & HomeActions) {
           <AppText variant="titleMedium" color={colors.white}>
             Выберите программу
           </AppText>
-          <AppText variant="bodyMedium" color={GREY}>
+          <AppText variant="bodyMedium" color={colors.grey}>
             Тренировка дня появится, когда вы начнёте программу или короткую тренировку
           </AppText>
           <PillButton
@@ -177,7 +175,7 @@ function DailyCard({ daily, onStart }: { daily: HomeDailyWorkout; onStart: (id: 
       />
       <View style={styles.dailyTexts}>
         {daily.programTitle !== null && (
-          <AppText variant="bodySmall" color={GREY}>
+          <AppText variant="bodySmall" color={colors.grey}>
             {daily.positionLabel !== null
               ? `${daily.programTitle} · ${daily.positionLabel}`
               : daily.programTitle}
@@ -186,7 +184,7 @@ function DailyCard({ daily, onStart }: { daily: HomeDailyWorkout; onStart: (id: 
         <AppText variant="titleMedium" color={colors.white}>
           {workout.title}
         </AppText>
-        <AppText variant="bodySmall" color={GREY}>
+        <AppText variant="bodySmall" color={colors.grey}>
           {facts}
         </AppText>
         <PillButton
@@ -311,8 +309,8 @@ const styles = StyleSheet.create({
   },
   circleFilled: { backgroundColor: colors.lime },
   circleRing: { borderWidth: 1.5, borderColor: colors.lime },
-  dark: { backgroundColor: CARD, borderRadius: 24, padding: 18, gap: 10 },
-  dailyCard: { backgroundColor: CARD, borderRadius: 24, overflow: 'hidden' },
+  dark: { backgroundColor: colors.darkCard, borderRadius: 24, padding: 18, gap: 10 },
+  dailyCard: { backgroundColor: colors.darkCard, borderRadius: 24, overflow: 'hidden' },
   chips: {
     flex: 1,
     flexDirection: 'row',
@@ -327,7 +325,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   greyChip: {
-    backgroundColor: argb('80000000'),
+    backgroundColor: colors.halfBlack,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,

@@ -74,7 +74,7 @@ function Recipe({ recipe, onBack }: { recipe: RecipeDetail; onBack: () => void }
           ))}
         </View>
         <View style={styles.dark} accessible aria-label={nutritionLabel}>
-          <AppText variant="labelSmall" color={colors.inactiveIcon}>
+          <AppText variant="labelSmall" color={colors.grey}>
             На порцию
           </AppText>
           <AppText variant="titleLarge" color={colors.lime}>
@@ -89,7 +89,7 @@ function Recipe({ recipe, onBack }: { recipe: RecipeDetail; onBack: () => void }
               ] as const
             ).map(([label, grams]) => (
               <View key={label} style={styles.column}>
-                <AppText variant="labelSmall" color={colors.inactiveIcon}>
+                <AppText variant="labelSmall" color={colors.grey}>
                   {label}
                 </AppText>
                 <AppText variant="labelLarge" color={colors.white}>

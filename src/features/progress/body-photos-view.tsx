@@ -15,7 +15,7 @@ import type { ProgressPhoto } from '@/api_client/model/progress-photo';
 import { isApiError } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
@@ -30,11 +30,8 @@ import {
   photoPair,
 } from './progress-logic';
 
-const STRIPE_BASE = argb('FFDEDED8');
-const STRIPE = argb('FFE7E7E1');
 const STRIPE_WIDTH = 16.9704;
 const STRIPE_STEP = 33.9408;
-const DARK_GREEN = argb('FF3F6B00');
 
 export interface BodyPhotosViewProps {
   /** The service's order: earliest first. */
@@ -164,6 +161,8 @@ export function PhotoCard({
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(photo.url)}
           accessible={false}
+          // Decorative here: the box or its button carries the words.
+          accessibilityLabel=""
           testID="body-photo"
         />
       )}
@@ -197,10 +196,13 @@ const PhotoStripes = memo(function PhotoStripes() {
   const lines: number[] = [];
   if (size) for (let a = -size.h; a < size.w + size.h; a += STRIPE_STEP) lines.push(a);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: STRIPE_BASE }]} onLayout={onLayout}>
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.photoStripeBase }]}
+      onLayout={onLayout}
+    >
       {size && size.w > 0 && size.h > 0 && (
         <Svg width={size.w} height={size.h}>
-          <Rect x={0} y={0} width={size.w} height={size.h} fill={STRIPE_BASE} />
+          <Rect x={0} y={0} width={size.w} height={size.h} fill={colors.photoStripeBase} />
           {lines.map((a) => (
             <Line
               key={a}
@@ -208,7 +210,7 @@ const PhotoStripes = memo(function PhotoStripes() {
               y1={size.h}
               x2={a + size.h}
               y2={0}
-              stroke={STRIPE}
+              stroke={colors.photoStripe}
               strokeWidth={STRIPE_WIDTH}
             />
           ))}
@@ -312,7 +314,7 @@ function Row({
       <AppText style={styles.flex}>{label}</AppText>
       <AppText variant="labelMedium">{value}</AppText>
       {change !== null && (
-        <AppText variant="labelMedium" color={DARK_GREEN}>
+        <AppText variant="labelMedium" color={colors.darkGreen}>
           {change}
         </AppText>
       )}

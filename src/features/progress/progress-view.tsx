@@ -14,7 +14,7 @@ import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { isApiError } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
@@ -33,8 +33,6 @@ const TABS = new Map<ProgressTab, string>([
 ]);
 const WEEKDAYS = ['ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ', 'ВС'];
 const TAB_BAR_ROOM = 108;
-const GREY = argb('FFA9A9A2');
-const DARK_GREEN = argb('FF3F6B00');
 
 export interface ProgressViewProps {
   tab: 'activity' | 'history';
@@ -208,7 +206,7 @@ function DayCell({
         size={14}
         family="Manrope"
         weight={active || isToday ? 700 : 400}
-        color={future ? GREY : colors.ink}
+        color={future ? colors.grey : colors.ink}
       >
         {String(date.day)}
       </AppText>
@@ -232,7 +230,7 @@ function WeightCard({ weights, onAdd }: { weights: ListWeight200Response; onAdd:
     <View style={styles.darkCard} aria-label="Вес">
       <View style={styles.spread}>
         <View style={styles.flex}>
-          <AppText variant="labelSmall" color={GREY}>
+          <AppText variant="labelSmall" color={colors.grey}>
             Вес
           </AppText>
           <AppText variant="titleMedium" color={colors.white}>
@@ -275,7 +273,7 @@ function History({ weights }: { weights: ListWeight200Response }) {
           <AppText style={styles.flex}>{Labels.dayMonth(entry.measuredOn)}</AppText>
           <AppText variant="labelMedium">{`${Labels.kg(entry.weightG)} кг`}</AppText>
           {changeG !== null && (
-            <AppText variant="labelMedium" color={DARK_GREEN}>
+            <AppText variant="labelMedium" color={colors.darkGreen}>
               {Labels.kg(changeG, { sign: true })}
             </AppText>
           )}

@@ -20,7 +20,7 @@ import { isApiError } from '@/core/api/api-error';
 import type { CatalogFilter, CatalogPage } from '@/core/catalog/catalog-filter';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppChoiceChip } from '@/widgets/app-choice-chip';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
@@ -33,9 +33,6 @@ import { StatusBadge } from '@/widgets/status-badge';
 
 import type { WorkoutsState } from '@/core/catalog/catalog-lists';
 import { GOALS, filterButtons, nearEnd, pickOption, programsToggle } from './catalog-texts';
-
-const GREY = argb('FFA9A9A2');
-const CARD = argb('FF1C1C1A');
 
 export interface CatalogViewProps {
   filter: CatalogFilter;
@@ -96,7 +93,7 @@ export function CatalogView(props: CatalogViewProps) {
         )}
         ListFooterComponent={
           workouts.hasValue && workouts.value?.loadingMore ? (
-            <ActivityIndicator color={colors.ink} />
+            <ActivityIndicator color={colors.ink} aria-label="Загрузка" />
           ) : null
         }
       />
@@ -211,7 +208,7 @@ function Header(props: CatalogViewProps) {
       })}
       <H2>Короткие тренировки</H2>
       {workouts.when({
-        loading: () => <ActivityIndicator color={colors.ink} />,
+        loading: () => <ActivityIndicator color={colors.ink} aria-label="Загрузка" />,
         error: (error) => (
           <ErrorBox
             message={isApiError(error) ? error.message : 'Не удалось загрузить тренировки'}
@@ -348,7 +345,7 @@ export function ProgramCardTile({
         <AppText variant="labelLarge" color={colors.white} numberOfLines={2}>
           {program.title}
         </AppText>
-        <AppText variant="bodySmall" color={GREY}>{`${workouts} · ${minutes} мин`}</AppText>
+        <AppText variant="bodySmall" color={colors.grey}>{`${workouts} · ${minutes} мин`}</AppText>
       </View>
     </Pressable>
   );
@@ -440,7 +437,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  programCard: { width: 250, backgroundColor: CARD, borderRadius: 22, overflow: 'hidden' },
+  programCard: {
+    width: 250,
+    backgroundColor: colors.darkCard,
+    borderRadius: 22,
+    overflow: 'hidden',
+  },
   programBadge: { padding: 10 },
   programTexts: { padding: 14, gap: 4 },
   sheet: {
