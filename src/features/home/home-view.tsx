@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Home } from '@/api_client/model/home';
 import type { HomeChallenge } from '@/api_client/model/home-challenge';
 import type { HomeDailyWorkout } from '@/api_client/model/home-daily-workout';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -14,10 +14,9 @@ import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
 
 import { challengeLabel, nutritionTile, weekCell, weightTile } from './home-texts';
-
-const TAB_END = 108;
 
 export interface HomeActions {
   onProfile: () => void;
@@ -52,7 +51,7 @@ export function HomeView({ home, refreshing, onRefresh, ...actions }: HomeViewPr
             </AppText>
             <View style={styles.errorBox}>
               <AppText variant="bodyMedium" align="center">
-                {isApiError(error) ? error.message : 'Не удалось загрузить главную'}
+                {messageOf(error, 'Не удалось загрузить главную')}
               </AppText>
               <PillButton label="Повторить" variant="outlined" onPress={actions.onRetry} />
             </View>
@@ -279,7 +278,7 @@ function Banner({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 14, paddingBottom: TAB_END },
+  content: { padding: 16, gap: 14, paddingBottom: TAB_BAR_CLEARANCE },
   errorBox: {
     backgroundColor: colors.white,
     borderRadius: 20,

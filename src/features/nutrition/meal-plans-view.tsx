@@ -2,7 +2,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
 import type { MealPlanCard } from '@/api_client/model/meal-plan-card';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -85,7 +85,7 @@ export function MealPlansView({
           ),
           error: (error) => (
             <AppText align="center" color={colors.muted}>
-              {isApiError(error) ? error.message : 'Не удалось загрузить рационы'}
+              {messageOf(error, 'Не удалось загрузить рационы')}
             </AppText>
           ),
           data: (list) => <PlanList list={list} onSelect={onSelect} />,

@@ -15,7 +15,7 @@ import type { MacroProgress } from '@/api_client/model/macro-progress';
 import type { NutritionCurrentPlan } from '@/api_client/model/nutrition-current-plan';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { NutritionMeal } from '@/api_client/model/nutrition-meal';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -24,10 +24,10 @@ import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
 
 import { mealRowLabel, mealWord } from './meal-labels';
 
-const TAB_BAR_ROOM = 108;
 const MAX_REMAINING = 1_073_741_824;
 
 export interface NutritionViewProps {
@@ -70,13 +70,13 @@ export function NutritionView(props: NutritionViewProps) {
           loading: () => <Loading />,
           error: (error) => (
             <ErrorCard
-              message={isApiError(error) ? error.message : 'Не удалось загрузить дневник'}
+              message={messageOf(error, 'Не удалось загрузить дневник')}
               onRetry={props.onRetry}
             />
           ),
           data: (value) => <Day {...props} value={value} />,
         })}
-        <View style={{ height: TAB_BAR_ROOM }} />
+        <View style={{ height: TAB_BAR_CLEARANCE }} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProgramDetail } from '@/api_client/model/program-detail';
 import type { ProgramDetailAllOfWorkouts } from '@/api_client/model/program-detail-all-of-workouts';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -65,7 +65,7 @@ export function ProgramView(props: ProgramViewProps) {
             </View>
             <View style={styles.centred}>
               <AppText variant="bodyLarge" align="center">
-                {isApiError(error) ? error.message : 'Не удалось загрузить программу'}
+                {messageOf(error, 'Не удалось загрузить программу')}
               </AppText>
             </View>
           </SafeAreaView>

@@ -12,7 +12,7 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
 import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
 import type { ProgressPhoto } from '@/api_client/model/progress-photo';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -57,9 +57,7 @@ export function BodyPhotosView(props: BodyPhotosViewProps) {
         {photos.when({
           loading: () => <PhotoGrid older={null} newer={null} onDelete={undefined} />,
           error: (error) => (
-            <AppText color={colors.muted}>
-              {isApiError(error) ? error.message : 'Не удалось загрузить фото'}
-            </AppText>
+            <AppText color={colors.muted}>{messageOf(error, 'Не удалось загрузить фото')}</AppText>
           ),
           data: (list) => {
             const { older, newer } = photoPair(list);
@@ -258,12 +256,7 @@ function Measurements({
       {measurements.when({
         loading: () => <ActivityIndicator size="small" color={colors.ink} aria-label="Загрузка" />,
         error: (error) => (
-          <Row
-            label={isApiError(error) ? error.message : 'Ошибка'}
-            value=""
-            change={null}
-            onPress={undefined}
-          />
+          <Row label={messageOf(error, 'Ошибка')} value="" change={null} onPress={undefined} />
         ),
         data: (list) => (
           <>

@@ -11,7 +11,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
 import type { ProgressCalendar } from '@/api_client/model/progress-calendar';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -20,6 +20,7 @@ import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
 import { SegmentControl } from '@/widgets/segment-control';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
 
 import { dayKey, monthGrid, weightHistoryRows } from './progress-logic';
 import { WeightChart } from './weight-chart';
@@ -32,7 +33,6 @@ const TABS = new Map<ProgressTab, string>([
   ['history', 'История'],
 ]);
 const WEEKDAYS = ['ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ', 'ВС'];
-const TAB_BAR_ROOM = 108;
 
 export interface ProgressViewProps {
   tab: 'activity' | 'history';
@@ -48,9 +48,6 @@ export interface ProgressViewProps {
   refreshing: boolean;
   onRefresh: () => void;
 }
-
-const message = (error: unknown, fallback: string) =>
-  isApiError(error) ? error.message : fallback;
 
 export function ProgressView(props: ProgressViewProps) {
   const { tab, calendar, weights } = props;
@@ -72,7 +69,7 @@ export function ProgressView(props: ProgressViewProps) {
               loading: () => <Loading dark={false} />,
               error: (e) => (
                 <ErrorCard
-                  text={message(e, 'Не удалось загрузить календарь')}
+                  text={messageOf(e, 'Не удалось загрузить календарь')}
                   onRetry={props.onRetryCalendar}
                 />
               ),
@@ -89,7 +86,7 @@ export function ProgressView(props: ProgressViewProps) {
               loading: () => <Loading dark />,
               error: (e) => (
                 <ErrorCard
-                  text={message(e, 'Не удалось загрузить вес')}
+                  text={messageOf(e, 'Не удалось загрузить вес')}
                   onRetry={props.onRetryWeights}
                 />
               ),
@@ -101,14 +98,14 @@ export function ProgressView(props: ProgressViewProps) {
             loading: () => <Loading dark={false} />,
             error: (e) => (
               <ErrorCard
-                text={message(e, 'Не удалось загрузить историю')}
+                text={messageOf(e, 'Не удалось загрузить историю')}
                 onRetry={props.onRetryWeights}
               />
             ),
             data: (value) => <History weights={value} />,
           })
         )}
-        <View style={{ height: TAB_BAR_ROOM }} />
+        <View style={{ height: TAB_BAR_CLEARANCE }} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -16,7 +16,7 @@ import type { ChallengeCard } from '@/api_client/model/challenge-card';
 import type { Goal } from '@/api_client/model/goal';
 import type { ProgramCard } from '@/api_client/model/program-card';
 import type { WorkoutCard } from '@/api_client/model/workout-card';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import type { CatalogFilter, CatalogPage } from '@/core/catalog/catalog-filter';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
@@ -32,6 +32,7 @@ import { PillButton } from '@/widgets/pill-button';
 import { StatusBadge } from '@/widgets/status-badge';
 
 import type { WorkoutsState } from '@/core/catalog/catalog-lists';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
 import { GOALS, filterButtons, nearEnd, pickOption, programsToggle } from './catalog-texts';
 
 export interface CatalogViewProps {
@@ -181,7 +182,7 @@ function Header(props: CatalogViewProps) {
         ),
         error: (error) => (
           <ErrorBox
-            message={isApiError(error) ? error.message : 'Не удалось загрузить программы'}
+            message={messageOf(error, 'Не удалось загрузить программы')}
             onRetry={props.onRetryPrograms}
           />
         ),
@@ -211,7 +212,7 @@ function Header(props: CatalogViewProps) {
         loading: () => <ActivityIndicator color={colors.ink} aria-label="Загрузка" />,
         error: (error) => (
           <ErrorBox
-            message={isApiError(error) ? error.message : 'Не удалось загрузить тренировки'}
+            message={messageOf(error, 'Не удалось загрузить тренировки')}
             onRetry={props.onRetryWorkouts}
           />
         ),
@@ -396,7 +397,7 @@ export function FilterSheet({ title, options, initial, multiple, onClose }: Filt
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 10, paddingBottom: 108 },
+  content: { padding: 16, gap: 10, paddingBottom: TAB_BAR_CLEARANCE },
   header: { gap: 12 },
   challenge: { backgroundColor: colors.lime, borderRadius: 20, padding: 14, gap: 4 },
   chips: { gap: 8 },
