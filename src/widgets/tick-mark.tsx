@@ -19,6 +19,7 @@ export function TickMark({ ticked, radius, idleBorder }: TickMarkProps) {
   const border = useAnimatedColour(ticked ? colors.transparent : idleBorder);
   return (
     <Animated.View
+      testID="tick-mark"
       style={[
         styles.mark,
         { borderRadius: radius, backgroundColor: fill, borderWidth: ticked ? 0 : 2 },

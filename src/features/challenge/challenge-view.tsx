@@ -15,6 +15,7 @@ import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
 import { RoundIconButton } from '@/widgets/round-icon-button';
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import {
   canStartDay,
@@ -47,10 +48,16 @@ export function ChallengeView(props: ChallengeViewProps) {
     ),
     error: (error) => (
       <ScreenScaffold title="Челлендж" onBack={props.onBack}>
-        <View style={styles.errorBox}>
-          <AppText variant="bodyLarge">{ApiError.from(error).message}</AppText>
-          <PillButton label="Повторить" height={56} expand onPress={props.onRetry} />
-        </View>
+        <LoadFailure
+          style={styles.errorBox}
+          message={ApiError.from(error).message}
+          onRetry={props.onRetry}
+          textVariant="bodyLarge"
+          centred={false}
+          variant="primary"
+          buttonHeight={56}
+          expand
+        />
       </ScreenScaffold>
     ),
     data: (detail) => <ChallengePage {...props} detail={detail} />,

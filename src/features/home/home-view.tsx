@@ -15,6 +15,7 @@ import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
 import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { challengeLabel, nutritionTile, weekCell, weightTile } from './home-texts';
 
@@ -49,12 +50,11 @@ export function HomeView({ home, refreshing, onRefresh, ...actions }: HomeViewPr
             <AppText variant="headlineMedium" role="heading">
               Главная
             </AppText>
-            <View style={styles.errorBox}>
-              <AppText variant="bodyMedium" align="center">
-                {messageOf(error, 'Не удалось загрузить главную')}
-              </AppText>
-              <PillButton label="Повторить" variant="outlined" onPress={actions.onRetry} />
-            </View>
+            <LoadFailure
+              style={styles.errorBox}
+              message={messageOf(error, 'Не удалось загрузить главную')}
+              onRetry={actions.onRetry}
+            />
           </ScrollView>
         ),
         data: (value) => (

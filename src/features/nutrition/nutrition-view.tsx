@@ -23,8 +23,8 @@ import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
-import { PillButton } from '@/widgets/pill-button';
 import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { mealRowLabel, mealWord } from './meal-labels';
 
@@ -316,10 +316,12 @@ function Loading() {
 
 function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={[styles.whiteCard, styles.center, styles.gap]}>
-      <AppText align="center">{message}</AppText>
-      <PillButton label="Повторить" variant="outlined" height={44} onPress={onRetry} />
-    </View>
+    <LoadFailure
+      style={[styles.whiteCard, styles.center, styles.gap]}
+      message={message}
+      onRetry={onRetry}
+      buttonHeight={44}
+    />
   );
 }
 

@@ -3,9 +3,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
-import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
+import { RoundIconButton } from '@/widgets/round-icon-button';
 import { PillButton } from '@/widgets/pill-button';
 
 import { type PlayerState, currentItem, nextItem } from './player-machine';
@@ -15,43 +15,8 @@ import type { VideoPool } from './player-video/video-pool';
 
 export const SHEET = colors.darkSheet;
 
-export interface PlayerRoundButtonProps {
-  icon: AppIcon;
-  label: string;
-  onPress?: (() => void) | undefined;
-  diameter: number;
-  background: string;
-  iconColor: string;
-}
-
-export function PlayerRoundButton({
-  icon,
-  label,
-  onPress,
-  diameter,
-  background,
-  iconColor,
-}: PlayerRoundButtonProps) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={onPress === undefined}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: diameter / 2,
-        backgroundColor: background,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <AppIconView icon={icon} size={diameter * 0.46} color={iconColor} strokeWidth={2} />
-    </Pressable>
-  );
-}
+// The player's controls draw their icon at this share of the circle.
+const ICON_SHARE = 0.46;
 
 export interface PlayerViewProps {
   state: PlayerState;
@@ -88,11 +53,12 @@ export function PlayerView(props: PlayerViewProps) {
         />
         <SafeAreaView edges={['top']} style={styles.overlay}>
           <View style={styles.row}>
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.close}
               label="Завершить тренировку"
               onPress={props.onExit}
               diameter={48}
+              iconSize={48 * ICON_SHARE}
               background={colors.whiteVeil}
               iconColor={colors.white}
             />
@@ -101,11 +67,12 @@ export function PlayerView(props: PlayerViewProps) {
                 {texts.counter}
               </AppText>
             </View>
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.sound}
               label={state.muted ? 'Включить звук' : 'Выключить звук'}
               onPress={props.onToggleMute}
               diameter={48}
+              iconSize={48 * ICON_SHARE}
               background={colors.whiteVeil}
               iconColor={state.muted ? colors.lightGrey : colors.white}
             />
@@ -168,27 +135,30 @@ export function PlayerView(props: PlayerViewProps) {
             <View style={[styles.fill, { width: `${texts.progress * 100}%` }]} />
           </View>
           <View style={styles.controls}>
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.skipPrev}
               label="Предыдущее упражнение"
               onPress={act(props.onPrevious)}
               diameter={56}
+              iconSize={56 * ICON_SHARE}
               background={colors.playerControl}
               iconColor={colors.white}
             />
-            <PlayerRoundButton
+            <RoundIconButton
               icon={state.paused ? AppIcon.play : AppIcon.pause}
               label={state.paused ? 'Продолжить' : 'Пауза'}
               onPress={act(props.onTogglePause)}
               diameter={84}
+              iconSize={84 * ICON_SHARE}
               background={colors.lime}
               iconColor={colors.ink}
             />
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.skipNext}
               label="Следующее упражнение"
               onPress={act(props.onNext)}
               diameter={56}
+              iconSize={56 * ICON_SHARE}
               background={colors.playerControl}
               iconColor={colors.white}
             />

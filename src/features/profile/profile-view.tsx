@@ -11,6 +11,7 @@ import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
 import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { goalLine, shortName, unitsText } from './profile-texts';
 
@@ -175,11 +176,14 @@ function ProfileError({
       <AppText variant="headlineMedium" role="heading">
         Профиль
       </AppText>
-      <View style={styles.errorBody}>
-        <AppText variant="bodyLarge" color={colors.muted} align="center">
-          {message}
-        </AppText>
-        <PillButton label="Повторить" variant="outlined" onPress={onRetry} expand />
+      <LoadFailure
+        style={styles.errorBody}
+        message={message}
+        onRetry={onRetry}
+        textVariant="bodyLarge"
+        textColor={colors.muted}
+        expand
+      >
         <PillButton
           label="Выйти"
           variant="surface"
@@ -187,7 +191,7 @@ function ProfileError({
           onPress={onSignOut}
           expand
         />
-      </View>
+      </LoadFailure>
     </View>
   );
 }

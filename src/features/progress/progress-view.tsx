@@ -18,9 +18,9 @@ import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
-import { PillButton } from '@/widgets/pill-button';
 import { SegmentControl } from '@/widgets/segment-control';
 import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { dayKey, monthGrid, weightHistoryRows } from './progress-logic';
 import { WeightChart } from './weight-chart';
@@ -290,10 +290,12 @@ function Loading({ dark }: { dark: boolean }) {
 
 function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <View style={[styles.whiteCard, styles.center]}>
-      <AppText align="center">{text}</AppText>
-      <PillButton label="Повторить" variant="outlined" height={44} onPress={onRetry} />
-    </View>
+    <LoadFailure
+      style={[styles.whiteCard, styles.center]}
+      message={text}
+      onRetry={onRetry}
+      buttonHeight={44}
+    />
   );
 }
 

@@ -33,6 +33,7 @@ import { StatusBadge } from '@/widgets/status-badge';
 
 import type { WorkoutsState } from '@/core/catalog/catalog-lists';
 import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 import { GOALS, filterButtons, nearEnd, pickOption, programsToggle } from './catalog-texts';
 
 export interface CatalogViewProps {
@@ -246,14 +247,7 @@ function Empty({ text }: { text: string }) {
 }
 
 function ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.empty}>
-      <AppText variant="bodyMedium" align="center">
-        {message}
-      </AppText>
-      <PillButton label="Повторить" variant="outlined" onPress={onRetry} />
-    </View>
-  );
+  return <LoadFailure style={styles.empty} message={message} onRetry={onRetry} />;
 }
 
 function SearchField({ initial, onSearch }: { initial: string; onSearch: (text: string) => void }) {
