@@ -38,6 +38,21 @@ export default tseslint.config(
     },
   },
   {
+    // Colours are converted in the theme only; everything else takes them by name.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'ExportAllDeclaration', message: 'Re-export names explicitly.' },
+        {
+          selector: "CallExpression[callee.name='argb']",
+          message: 'Take the colour from the theme by name.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/api_client/**', 'src/core/**', 'src/state/**'],
     ignores: ['**/*.test.tsx'],
     rules: {

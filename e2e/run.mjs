@@ -11,6 +11,8 @@ import { pathToFileURL } from 'node:url';
 import { launchChromium } from '../scripts/chromium.mjs';
 import { exportWeb } from '../scripts/expo-export.mjs';
 
+import { a11ySummary, a11yTotals } from './steps.mjs';
+
 const root = resolve(import.meta.dirname, '..');
 const only = process.argv[2];
 
@@ -199,4 +201,6 @@ try {
   rmSync(work, { recursive: true, force: true });
 }
 console.log(`e2e: ${files.length - failed} of ${files.length} journeys passed`);
-process.exit(failed === 0 && files.length > 0 ? 0 : 1);
+for (const line of a11ySummary()) console.log(line);
+const a11yClean = a11yTotals.blocking.length === 0;
+process.exit(failed === 0 && a11yClean && files.length > 0 ? 0 : 1);

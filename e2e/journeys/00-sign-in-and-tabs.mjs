@@ -1,5 +1,5 @@
 // The shell: splash, sign-in with a code from the service, the guard's landing, the five tabs, sign-out.
-import { expectPath, signIn } from '../steps.mjs';
+import { checkA11y, expectPath, signIn } from '../steps.mjs';
 
 export const title = 'sign-in, onboarding or home, five tabs, sign-out';
 
@@ -16,6 +16,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode, requests }
   });
   await fresh.goto(`${baseUrl}/`);
   await fresh.getByRole('heading', { name: 'Вход' }).waitFor();
+  const lang = await fresh.evaluate(() => globalThis.document.documentElement.lang);
+  if (lang !== 'ru') throw new Error(`the page says lang="${lang}"`);
   // The browser's session store answers before the fonts have loaded, so the splash is often
   // never drawn; what must hold is that no guarded page shows before the sign-in page.
   const paths = await fresh.evaluate(() => globalThis.__paths);
@@ -44,7 +46,17 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode, requests }
     const tab = bar.getByRole('button', { name, exact: true });
     await tab.click();
     await expectPath(member, path);
-    if ((await tab.getAttribute('aria-selected')) !== 'true') {
+    await checkA11y(member, `tab ${path}`);
+    if (path === '/home') {
+      // The profile tab, left behind, stays mounted but out of reach: its controls take no focus.
+      const out = member.getByRole('button', { name: 'Выйти', includeHidden: true });
+      const focused = await out.evaluate((el) => {
+        el.focus();
+        return globalThis.document.activeElement === el;
+      });
+      if (focused) throw new Error('a control of a hidden tab takes focus');
+    }
+    if ((await tab.getAttribute('aria-current')) !== 'page') {
       throw new Error(`the tab "${name}" is not marked selected`);
     }
   }

@@ -2,7 +2,7 @@
 // the done page, the same workout finished without a connection (sent when it comes back), and once
 // more with the service gone after the start: that finish is sent when the app returns to the
 // foreground.
-import { expectPath, openTab, passAll, signIn } from '../steps.mjs';
+import { checkA11y, expectPath, openTab, passAll, signIn } from '../steps.mjs';
 
 export const title = 'catalog, program, player, done page, finishes sent after offline and restart';
 
@@ -68,9 +68,12 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
 
   await openTab(page, 'Тренировки', '/workouts');
   await page.getByRole('button', { name: 'Уровень' }).click();
+  await page.getByRole('button', { name: 'Применить' }).waitFor();
+  await checkA11y(page, 'level sheet');
   await page.getByRole('button', { name: 'Новичок' }).click();
   await page.getByRole('button', { name: 'Применить' }).click();
   await page.getByRole('button', { name: 'Новичок' }).waitFor();
+  await checkA11y(page, 'catalog filtered');
 
   await search(page, 'Стройность');
   const card = page.getByRole('button', { name: /^Стройность за 4 недели\./ });
@@ -79,6 +82,7 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
   await page.getByRole('button', { name: /^Начать тренировку/ }).waitFor();
   const programMs = Date.now() - tapped;
   console.log(`     program page painted ${programMs} ms after the tap`);
+  await checkA11y(page, 'program page');
 
   // Enrol by starting its first workout, then leave that player.
   await page.getByRole('button', { name: /^Начать тренировку/ }).click();
@@ -118,6 +122,7 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
   await passAll(page);
   await page.getByText('Нет сети — итоги отправим, когда появится связь').waitFor();
   await page.context().setOffline(false);
+  await checkA11y(page, 'done page offline');
   // The page's promise: the finish goes once the connection is back, with no reload or switch.
   await until(allFinished, 'the offline finish to be sent once the connection came back');
   await page.getByRole('button', { name: 'Готово' }).click();

@@ -1,6 +1,6 @@
 // A new member: the four onboarding steps with the date picker and a legal document, the profile
 // and its goal edit, settings, the reminder, deletion with a fresh code, and onboarding anew.
-import { expectPath, onboard, openTab, signIn } from '../steps.mjs';
+import { checkA11y, expectPath, onboard, openTab, signIn } from '../steps.mjs';
 
 export const title = 'onboarding, profile, settings, account deletion';
 
@@ -53,6 +53,7 @@ export async function run({ newPage, baseUrl, readCode, requests }) {
   await legal
     .getByText('Мы храним только данные, нужные для работы приложения', { exact: false })
     .waitFor();
+  await checkA11y(page, 'legal document');
   await legal.getByRole('button', { name: 'Закрыть' }).click();
   await legal.waitFor({ state: 'detached' });
   const done = page.getByRole('button', { name: 'Готово' });
@@ -65,6 +66,7 @@ export async function run({ newPage, baseUrl, readCode, requests }) {
 
   await openTab(page, 'Профиль', '/profile');
   await page.getByText('Цель: похудение · для новичков').waitFor();
+  await checkA11y(page, 'profile');
   await page.getByRole('button', { name: 'Редактировать профиль' }).click();
   await onboard(page, { goal: 'Улучшить осанку' });
   await page.getByRole('checkbox', { name: 'Согласие на обработку персональных данных' }).click();
@@ -76,6 +78,8 @@ export async function run({ newPage, baseUrl, readCode, requests }) {
   // The reminder: the web build has no notifications, so the member is told to allow them.
   await page.getByRole('button', { name: 'Напоминания, выкл' }).click();
   const picker = page.getByRole('dialog', { name: 'Напоминание о тренировке' });
+  await picker.waitFor();
+  await checkA11y(page, 'reminder dialog');
   await picker.getByLabel('Напоминание о тренировке').fill('07:30');
   await picker.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByText(NOTIFICATIONS_REFUSED).first().waitFor();
@@ -84,8 +88,10 @@ export async function run({ newPage, baseUrl, readCode, requests }) {
   await page.getByRole('button', { name: 'Здоровье и часы' }).click();
   await expectPath(page, '/profile/settings');
   await page.getByRole('heading', { name: 'Настройки' }).waitFor();
+  await checkA11y(page, 'settings');
   await page.getByRole('switch', { name: 'Разрешить уведомления' }).click();
   await page.getByText('Согласие на уведомления').waitFor();
+  await checkA11y(page, 'notifications consent dialog');
   await page.getByRole('button', { name: 'Согласен' }).click();
   await page.getByRole('status').getByText(NOTIFICATIONS_REFUSED).waitFor();
   await page.getByRole('button', { name: 'Назад' }).click();
@@ -104,8 +110,10 @@ export async function run({ newPage, baseUrl, readCode, requests }) {
   const signInCode = await readCode(identity);
   await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
   await expectPath(page, '/profile/delete');
+  await checkA11y(page, 'account deletion');
   await page.getByRole('button', { name: 'Получить код' }).click();
   await page.getByRole('heading', { name: 'Введите код' }).waitFor();
+  await checkA11y(page, 'account deletion code');
   await page.getByLabel('Код из 6 цифр').fill(await freshCode(readCode, identity, signInCode));
   await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
   await expectPath(page, '/auth');

@@ -2,7 +2,7 @@
 // weight with its chart and the home tile, measurements, a body photo uploaded and deleted.
 import { deflateSync } from 'node:zlib';
 
-import { expectPath, openTab, signIn } from '../steps.mjs';
+import { checkA11y, expectPath, openTab, signIn } from '../steps.mjs';
 
 export const title = 'food diary, plans, weight, measurements, body photo';
 
@@ -61,6 +61,8 @@ function dayText(page, offset) {
 async function pickDay(page, current, offset, next) {
   await page.getByRole('button', { name: `Выбрать дату, ${current}` }).click();
   const dialog = page.getByRole('dialog', { name: 'День дневника' });
+  await dialog.waitFor();
+  await checkA11y(page, 'diary day dialog');
   await dialog.getByLabel('День дневника').fill(await dayText(page, offset));
   await dialog.getByRole('button', { name: 'Готово' }).click();
   await page.getByRole('button', { name: `Выбрать дату, ${next}` }).waitFor();
@@ -75,6 +77,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   // The diary: yesterday and back.
   await openTab(page, 'Питание', '/nutrition');
   await page.getByLabel('Калории и БЖУ').waitFor();
+  await checkA11y(page, 'nutrition');
   await pickDay(page, 'Сегодня', -1, 'Вчера');
   await page.getByLabel('Калории и БЖУ').waitFor();
   await pickDay(page, 'Вчера', 0, 'Сегодня');
@@ -102,6 +105,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     .first()
     .waitFor();
   await page.getByText('Приготовление', { exact: true }).waitFor();
+  await checkA11y(page, 'recipe');
   await page.getByText('1', { exact: true }).waitFor();
   if ((await page.getByText('Шаги появятся позже').count()) !== 0)
     throw new Error('the recipe shows no steps');
@@ -116,6 +120,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('button', { name: /^Мой рацион: / }).click();
   await expectPath(page, '/nutrition/plans');
   await page.getByRole('heading', { name: 'Рационы' }).waitFor();
+  await checkA11y(page, 'meal plans');
   const other = page.getByRole('button', { name: /ккал · / }).first();
   const planTitle = (await other.getAttribute('aria-label')).split(', ')[0];
   await other.click();
@@ -127,24 +132,34 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   // A weight: the card, its chart and the home tile follow.
   await openTab(page, 'Прогресс', '/progress');
   await page.getByRole('button', { name: 'Добавить вес' }).click();
+  await page.getByRole('textbox', { name: 'Вес, кг' }).waitFor();
+  await checkA11y(page, 'weight sheet');
   await page.getByRole('textbox', { name: 'Вес, кг' }).fill('72,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await page.getByText('72,5 кг', { exact: false }).first().waitFor();
+  // Tabs left behind stay in the page, hidden; only the shown one counts.
+  await page.getByText('72,5 кг', { exact: false }).filter({ visible: true }).first().waitFor();
   await page.getByRole('img', { name: /до 72,5 кг$/ }).waitFor();
+  await checkA11y(page, 'progress');
   await openTab(page, 'Главная', '/home');
   await page.getByLabel(/^Вес 72,5 кг/).waitFor();
+  await checkA11y(page, 'home');
 
   // Measurements on the body page.
   await openTab(page, 'Прогресс', '/progress');
   await page.getByRole('button', { name: 'Тело' }).click();
   await expectPath(page, '/progress/body');
+  await checkA11y(page, 'body page');
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Талия' }).waitFor();
+  await checkA11y(page, 'measurements sheet');
   await page.getByRole('textbox', { name: 'Талия' }).fill('82,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByLabel(/^Талия 82,5 см/).waitFor();
 
   // A body photo from a file, shown, then deleted after the confirmation.
   await page.getByRole('button', { name: 'Новое фото' }).click();
+  await page.getByRole('button', { name: 'Выбрать из галереи' }).waitFor();
+  await checkA11y(page, 'photo source sheet');
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
   await (await chooser).setFiles({ name: 'body.webp', mimeType: 'image/webp', buffer: PHOTO });
@@ -154,6 +169,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await card.click({ delay: 900 });
   const confirm = `Удалить фото от ${taken.slice('Фото от '.length)}?`;
   await page.getByRole('heading', { name: confirm }).waitFor();
+  await checkA11y(page, 'photo delete dialog');
   await page.getByRole('button', { name: 'Удалить', exact: true }).click();
   await page.getByLabel('Фото ещё нет').nth(1).waitFor();
   if ((await page.getByLabel(/^Фото от /).count()) !== 0)

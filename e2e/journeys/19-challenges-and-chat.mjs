@@ -2,7 +2,7 @@
 // hidden by the operator, report one, ride out a service restart, and one trains today's day.
 import { createHash } from 'node:crypto';
 
-import { expectPath, onboard, passAll, signIn } from '../steps.mjs';
+import { checkA11y, expectPath, onboard, passAll, signIn } from '../steps.mjs';
 
 export const title = 'challenge join, live chat, moderation, report, reconnect, day counted';
 
@@ -43,6 +43,7 @@ async function newMember(page, { baseUrl, readCode }, identity) {
 async function join(page, baseUrl) {
   await page.goto(`${baseUrl}/challenges/${CHALLENGE}`);
   await page.getByRole('heading', { name: '30 дней планки' }).waitFor();
+  await checkA11y(page, 'challenge page');
   await page.getByRole('button', { name: 'Присоединиться' }).click();
   await page.getByRole('button', { name: /^Продолжить: день \d+$/ }).waitFor();
 }
@@ -54,6 +55,7 @@ async function openChat(page) {
   await page.getByRole('heading', { name: 'Чат челленджа' }).waitFor();
   await page.getByText(SEEDED_MESSAGE).waitFor();
   await page.getByText(CONNECTING).waitFor({ state: 'detached', timeout: 15000 });
+  await checkA11y(page, 'chat');
 }
 
 /** Sends a message from the chat page; resolves to the id the service gave it. */
@@ -128,8 +130,11 @@ async function story([anna, olga], options) {
   );
   await bubble(olga, SEEDED_MESSAGE).getByRole('button', { name: 'Пожаловаться' }).click();
   await olga.getByRole('button', { name: 'Причина: Спам' }).click();
+  await olga.getByRole('menuitem', { name: 'Оскорбления' }).waitFor();
+  await checkA11y(olga, 'report reasons');
   await olga.getByRole('menuitem', { name: 'Оскорбления' }).click();
   await olga.getByLabel('Комментарий').fill('Грубо');
+  await checkA11y(olga, 'report dialog');
   await olga.getByRole('button', { name: 'Отправить жалобу' }).click();
   const report = await reported;
   if (report.status() !== 201) throw new Error(`the report got ${report.status()}`);

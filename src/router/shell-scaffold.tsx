@@ -1,5 +1,5 @@
 import { Tabs } from 'expo-router/js-tabs';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
@@ -40,11 +40,11 @@ export function ShellScaffold() {
   return (
     <Tabs
       tabBar={(props) => <ShellTabBar {...props} />}
-      screenOptions={{
+      screenOptions={({ navigation }) => ({
         headerShown: false,
         lazy: true,
-        sceneStyle: { backgroundColor: colors.page },
-      }}
+        sceneStyle: navigation.isFocused() ? scene : hiddenScene,
+      })}
     >
       <Tabs.Screen name="home" />
       <Tabs.Screen name="workouts" />
@@ -54,6 +54,12 @@ export function ShellScaffold() {
     </Tabs>
   );
 }
+
+const scene: ViewStyle = { backgroundColor: colors.page };
+// In the browser the tabs left behind stay in the page under the current one; hidden this way
+// they keep their scroll position but can no longer be reached by focus or a screen reader.
+const hiddenScene: ViewStyle =
+  Platform.OS === 'web' ? ({ ...scene, visibility: 'hidden' } as ViewStyle) : scene;
 
 const styles = StyleSheet.create({
   area: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -35,7 +35,39 @@ export const colors = {
   outline: argb('FFD2D2CB'),
   divider: argb('FFEFEFEA'),
   error: argb('FF9A3412'),
-  inactiveIcon: argb('FFA9A9A2'),
+  grey: argb('FFA9A9A2'),
+  lightGrey: argb('FFB9B9B2'),
+  dashGrey: argb('FFC9C9C2'),
+  untickedBorder: argb('FFC4C4BC'),
+  lockedText: argb('FF8A8A84'),
   segmentText: argb('FF4A4A45'),
+  paleTrack: argb('FFECECE6'),
+  darkGreen: argb('FF3F6B00'),
+  // The dark cards and the player.
+  darkCard: argb('FF1C1C1A'),
+  darkSheet: argb('FF1A1A18'),
+  darkTrack: argb('FF2C2C29'),
+  playerPage: argb('FF0E0E0D'),
+  playerControl: argb('FF1F1F1D'),
+  // Image boxes: stripes and the label chip on a dark box.
+  stripeDarkBase: argb('FF2A2A27'),
+  stripeDark: argb('FF31312E'),
+  photoStripeBase: argb('FFDEDED8'),
+  photoStripe: argb('FFE7E7E1'),
+  chipDarkText: argb('FFCFCFC8'),
+  // Veils over pictures and pages.
+  halfBlack: argb('80000000'),
+  backdrop: argb('66000000'),
+  blackVeil: argb('99000000'),
+  whiteVeil: argb('33FFFFFF'),
   transparent: 'transparent',
+} as const;
+
+/** Status badges: background and text per tone. */
+export const statusToneColours = {
+  good: { background: argb('FFE9F8B0'), text: argb('FF2F4500') },
+  warning: { background: argb('FFFFE7C7'), text: argb('FF7A3E00') },
+  critical: { background: argb('FFFFE2D6'), text: colors.error },
+  neutral: { background: colors.paleTrack, text: argb('FF3F3F3A') },
+  accent: { background: colors.ink, text: colors.lime },
 } as const;

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import { selectionState } from './selection-state';
 import { AnimatedAppText, AnimatedPressable, useAnimatedColour } from './use-animated-colour';
 
 export type AppChipStyle = 'filter' | 'option' | 'outlined';
@@ -61,7 +62,7 @@ export function AppChoiceChip({
   return (
     <AnimatedPressable
       role="button"
-      aria-selected={selected}
+      {...selectionState(selected)}
       aria-disabled={onPress === undefined}
       disabled={onPress === undefined}
       onPress={onPress}

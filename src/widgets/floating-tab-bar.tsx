@@ -6,6 +6,7 @@ import { colors } from '@/theme/colors';
 import { AppIcon } from './app-icon';
 import { AppIconView } from './app-icon-view';
 import { AppText } from './app-text';
+import { selectionState } from './selection-state';
 import { BAR_PADDING, inactiveTabWidth } from './tab-bar-layout';
 
 export interface FloatingTab {
@@ -91,7 +92,7 @@ function TabItem({
     <Pressable
       role="button"
       aria-label={tab.label}
-      aria-selected={current}
+      {...selectionState(current, 'page')}
       onPress={onPress}
       style={current ? styles.activeCell : [styles.cell, { width }]}
     >
@@ -99,7 +100,7 @@ function TabItem({
         <AppIconView
           icon={tab.icon}
           size={current ? 22 : 24}
-          color={current ? colors.ink : colors.inactiveIcon}
+          color={current ? colors.ink : colors.grey}
           strokeWidth={1.8}
         />
         {current && (

@@ -21,24 +21,42 @@ export function ListRowWithThumb({
   trailing,
   onPress,
 }: ListRowWithThumbProps) {
+  const disabled = onPress === undefined;
+  // The trailing control is a sibling of the row's button, not inside it: a button inside a button
+  // is announced as one and cannot be reached on its own. The outer layer only catches taps in the
+  // padding and is no accessibility node of its own.
   return (
-    <Pressable role="button" onPress={onPress} disabled={onPress === undefined} style={styles.row}>
-      <MediaPlaceholder url={thumbnailUrl} width={64} height={64} radius={14} />
-      <View style={styles.texts}>
-        <AppText size={16} weight={700} family="Manrope" color={colors.ink} numberOfLines={2}>
-          {title}
-        </AppText>
-        <AppText
-          size={14}
-          weight={400}
-          family="Manrope"
-          color={colors.muted}
-          numberOfLines={2}
-          style={styles.subtitle}
-        >
-          {subtitle}
-        </AppText>
-      </View>
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessible={false}
+      focusable={false}
+      style={styles.row}
+    >
+      <Pressable
+        role="button"
+        aria-disabled={disabled}
+        onPress={onPress}
+        disabled={disabled}
+        style={styles.main}
+      >
+        <MediaPlaceholder url={thumbnailUrl} width={64} height={64} radius={14} />
+        <View style={styles.texts}>
+          <AppText size={16} weight={700} family="Manrope" color={colors.ink} numberOfLines={2}>
+            {title}
+          </AppText>
+          <AppText
+            size={14}
+            weight={400}
+            family="Manrope"
+            color={colors.muted}
+            numberOfLines={2}
+            style={styles.subtitle}
+          >
+            {subtitle}
+          </AppText>
+        </View>
+      </Pressable>
       {trailing}
     </Pressable>
   );
@@ -50,11 +68,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: colors.white,
     borderRadius: 20,
+    paddingRight: 14,
+    gap: 12,
+  },
+  // The padding sits inside the button so that the whole left part takes the tap.
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
     paddingLeft: 10,
     paddingTop: 10,
-    paddingRight: 14,
     paddingBottom: 10,
-    gap: 12,
   },
   texts: { flex: 1, alignItems: 'flex-start' },
   subtitle: { marginTop: 2 },

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
-import { argb } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 import { AppText } from './app-text';
 import { Stripes } from './stripes';
@@ -44,12 +44,19 @@ export function MediaPlaceholder({
           style={StyleSheet.absoluteFill}
           onError={() => setFailedUrl(url)}
           accessible={false}
+          // Decorative here: the box or its button carries the words.
+          accessibilityLabel=""
           testID="media-image"
         />
       )}
       {!hasUrl && label !== undefined && (
         <View style={[styles.chip, dark ? styles.chipDark : styles.chipLight]}>
-          <AppText size={13} family="Manrope" weight={400} color={dark ? DARK_TEXT : LIGHT_TEXT}>
+          <AppText
+            size={13}
+            family="Manrope"
+            weight={400}
+            color={dark ? colors.chipDarkText : colors.muted}
+          >
             {label}
           </AppText>
         </View>
@@ -58,9 +65,6 @@ export function MediaPlaceholder({
     </View>
   );
 }
-
-const LIGHT_TEXT = argb('FF5C5C57');
-const DARK_TEXT = argb('FFCFCFC8');
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
@@ -72,6 +76,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 10,
   },
-  chipLight: { backgroundColor: argb('FFFFFFFF') },
-  chipDark: { backgroundColor: argb('80000000') },
+  chipLight: { backgroundColor: colors.white },
+  chipDark: { backgroundColor: colors.halfBlack },
 });

@@ -1,10 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { clockProvider } from '@/core/platform-providers';
 import { useWatch } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 import { AppText } from './app-text';
 import { overlayStore, type OverlayEntry, type OverlayStore } from './overlay-store';
@@ -55,6 +55,29 @@ export function OverlayHost({ store = overlayStore }: { store?: OverlayStore }) 
   );
 }
 
+/**
+ * In the browser the modal itself is the dialog; it takes its name from the first heading inside,
+ * also when that heading shows only after a load.
+ */
+function nameAfterHeading(node: HTMLElement | null, id: number): (() => void) | undefined {
+  if (node === null || typeof MutationObserver === 'undefined') return undefined;
+  const name = () => {
+    const heading = node.querySelector('[role="heading"]');
+    if (heading === null) return false;
+    if (heading.id === '') heading.id = `overlay-title-${id}`;
+    node.setAttribute('aria-labelledby', heading.id);
+    return true;
+  };
+  if (name()) return undefined;
+  const watch = new MutationObserver(() => {
+    if (name()) watch.disconnect();
+  });
+  watch.observe(node, { childList: true, subtree: true });
+  return () => watch.disconnect();
+}
+
+const onWeb = Platform.OS === 'web';
+
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const dismiss = () => entry.close(undefined);
   const sheet = entry.kind === 'sheet';
@@ -65,15 +88,17 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       animationType={sheet ? 'slide' : 'fade'}
       onRequestClose={dismiss}
       statusBarTranslucent
+      {...(onWeb && {
+        ref: (node: unknown) => nameAfterHeading(node as HTMLElement | null, entry.id),
+      })}
     >
       <View style={[styles.backdrop, sheet ? styles.bottom : styles.center]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={dismiss}
-          aria-label="Закрыть"
-          accessible={false}
-        />
-        <View role={sheet ? undefined : 'dialog'} style={sheet ? styles.sheet : styles.dialog}>
+        {/* Taps beside the card dismiss it; screen readers close it with back or Escape. */}
+        <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
+        <View
+          role={sheet || onWeb ? undefined : 'dialog'}
+          style={sheet ? styles.sheet : styles.dialog}
+        >
           {entry.content}
         </View>
       </View>
@@ -82,7 +107,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: argb('66000000') },
+  backdrop: { flex: 1, backgroundColor: colors.backdrop },
   bottom: { justifyContent: 'flex-end' },
   center: { justifyContent: 'center', padding: 24 },
   sheet: {

@@ -12,15 +12,20 @@ export interface RoundIconButtonProps {
   label?: string;
   background?: string;
   iconColor?: string;
+  /** The circle's width and height; the back button is 48. */
+  diameter?: number;
+  iconSize?: number;
 }
 
-/** The round back button of every pushed page. */
+/** The round back button of every pushed page, and the player's round controls. */
 export function RoundIconButton({
   onPress,
   icon = AppIcon.back,
   label = 'Назад',
   background = colors.white,
   iconColor = colors.ink,
+  diameter = 48,
+  iconSize = 22,
 }: RoundIconButtonProps) {
   const disabled = onPress === undefined;
   const circle = useAnimatedColour(background);
@@ -31,18 +36,19 @@ export function RoundIconButton({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.circle, { backgroundColor: circle }]}
+      style={[
+        styles.circle,
+        { width: diameter, height: diameter, borderRadius: diameter / 2 },
+        { backgroundColor: circle },
+      ]}
     >
-      <AppIconView icon={icon} size={22} color={iconColor} strokeWidth={2} />
+      <AppIconView icon={icon} size={iconSize} color={iconColor} strokeWidth={2} />
     </AnimatedPressable>
   );
 }
 
 const styles = StyleSheet.create({
   circle: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme/colors';
 
+import { selectionState } from './selection-state';
 import { AnimatedAppText, AnimatedPressable, useAnimatedColour } from './use-animated-colour';
 
 export interface SegmentControlProps<T> {
@@ -40,7 +41,7 @@ function Segment({
   return (
     <AnimatedPressable
       role="button"
-      aria-selected={selected}
+      {...selectionState(selected)}
       onPress={onPress}
       style={[styles.segment, { backgroundColor: background }]}
     >

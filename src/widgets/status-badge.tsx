@@ -1,18 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '@/theme/colors';
+import { colors, statusToneColours } from '@/theme/colors';
 
 import { AppText } from './app-text';
 
 export type StatusTone = 'good' | 'warning' | 'critical' | 'neutral' | 'accent';
 
-export const statusTones: Record<StatusTone, { background: string; text: string }> = {
-  good: { background: argb('FFE9F8B0'), text: argb('FF2F4500') },
-  warning: { background: argb('FFFFE7C7'), text: argb('FF7A3E00') },
-  critical: { background: argb('FFFFE2D6'), text: argb('FF9A3412') },
-  neutral: { background: argb('FFECECE6'), text: argb('FF3F3F3A') },
-  accent: { background: argb('FF121212'), text: argb('FFD7F74A') },
-};
+export const statusTones: Record<StatusTone, { background: string; text: string }> =
+  statusToneColours;
 
 export interface StatusBadgeProps {
   text: string;

@@ -2,7 +2,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { argb } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 /** Colours and band width of a striped box; the gap between stripes equals the band. */
 export interface StripeLook {
@@ -15,8 +15,8 @@ export interface StripeLook {
 // The square root of two as the art was drawn with.
 const ROOT2 = 1.4142;
 
-const LIGHT: StripeLook = { base: argb('FFE4E4DE'), stripe: argb('FFECECE6'), band: 12 };
-const DARK: StripeLook = { base: argb('FF2A2A27'), stripe: argb('FF31312E'), band: 12 };
+const LIGHT: StripeLook = { base: colors.track, stripe: colors.paleTrack, band: 12 };
+const DARK: StripeLook = { base: colors.stripeDarkBase, stripe: colors.stripeDark, band: 12 };
 
 /** Start points of the 45-degree stripes that cover a box. */
 export function stripeStarts(width: number, height: number, band = 12): number[] {

@@ -1,3 +1,6 @@
+/** The free space a tab page leaves at its end so the floating bar never covers its last block. */
+export const TAB_BAR_CLEARANCE = 108;
+
 export const BAR_PADDING = 8;
 /** Padding on both sides, the icon and the gap of the active cell. */
 const ACTIVE_FIXED = 18 + 18 + 22 + 8;

@@ -8,11 +8,13 @@ import { AppChoiceChip } from './app-choice-chip';
 import { AppIcon, iconSvg } from './app-icon';
 import { AppText } from './app-text';
 import { FloatingTabBar } from './floating-tab-bar';
+import { ListRowWithThumb } from './list-row-with-thumb';
 import { MediaPlaceholder } from './media-placeholder';
 import { PillButton, type PillVariant } from './pill-button';
 import { SegmentControl } from './segment-control';
 import { StatusBadge } from './status-badge';
 import { stripeStarts } from './stripes';
+import { TickMark } from './tick-mark';
 import { colourChangeMs } from './use-animated-colour';
 
 function flat(node: { props: { style?: unknown } }): TextStyle {
@@ -194,6 +196,41 @@ describe('colour changes', () => {
     advance(1);
     expect(backgrounds()).toEqual(['transparent', colors.white]);
     expect(flat(screen.getByText('Неделя')).color).toBe(colors.segmentText);
+  });
+
+  it('blends the tick of a selectable row in and out like the controls', () => {
+    const mark = (ticked: boolean) => (
+      <TickMark ticked={ticked} radius={14} idleBorder={colors.outline} />
+    );
+    const { rerender } = renderView(mark(false));
+    const look = () => flat(screen.getByTestId('tick-mark'));
+    expect(look().backgroundColor).toBe('transparent');
+    rerender(mark(true));
+    advance(colourChangeMs / 2);
+    expect(processColor(look().backgroundColor as string)).not.toBe(processColor(colors.lime));
+    advance(colourChangeMs / 2);
+    expect(look().backgroundColor).toBe(colors.lime);
+  });
+});
+
+describe('ListRowWithThumb', () => {
+  it('keeps its trailing control beside the row button, each taking its own taps', () => {
+    const row = jest.fn();
+    const heart = jest.fn();
+    renderView(
+      <ListRowWithThumb
+        title="Зарядка"
+        subtitle="5 мин"
+        onPress={row}
+        trailing={<PillButton label="В избранное" onPress={heart} />}
+      />,
+    );
+    const main = screen.getByRole('button', { name: /Зарядка/ });
+    expect(within(main).queryByRole('button', { name: 'В избранное' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'В избранное' }));
+    expect([row.mock.calls.length, heart.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.press(screen.getByText('5 мин'));
+    expect([row.mock.calls.length, heart.mock.calls.length]).toEqual([1, 1]);
   });
 });
 

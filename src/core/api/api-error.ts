@@ -78,6 +78,11 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof Error && (error as Partial<ApiError>).brand === 'ApiError';
 }
 
+/** The words to show for a failure: the service's own message, or the screen's fallback. */
+export function messageOf<F>(error: unknown, fallback: F): string | F {
+  return isApiError(error) ? error.message : fallback;
+}
+
 function isPlainMap(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,11 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppText, AppTextInput } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
-
-const CRITICAL = argb('FF9A3412');
 
 export interface DeleteAccountViewProps {
   /** Set once a code was requested. */
@@ -46,7 +44,7 @@ export function DeleteAccountView(p: DeleteAccountViewProps) {
           />
         )}
         {p.error !== null && (
-          <AppText size={13} color={CRITICAL} role="alert" style={styles.error}>
+          <AppText size={13} color={colors.error} role="alert" style={styles.error}>
             {p.error}
           </AppText>
         )}

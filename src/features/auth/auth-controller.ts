@@ -1,7 +1,7 @@
 import { DeviceInfo } from '@/api_client/model/device-info';
 import { DeviceInfoPlatformEnum } from '@/api_client/model/device-info-platform-enum';
 import type { TokenPair } from '@/api_client/model/token-pair';
-import { isApiError } from '@/core/api/api-error';
+import { isApiError, messageOf } from '@/core/api/api-error';
 import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
@@ -80,9 +80,7 @@ export class AuthController extends Notifier<AuthState> {
       await this.signIn(pair);
     } catch (e) {
       if (!this.mounted) return;
-      this.setState(
-        this.state.copyWith({ busy: false, fieldError: isApiError(e) ? e.message : null }),
-      );
+      this.setState(this.state.copyWith({ busy: false, fieldError: messageOf(e, null) }));
       if (!isApiError(e)) throw e;
     }
   }

@@ -7,7 +7,7 @@ import { ChallengeDayStateEnum } from '@/api_client/model/challenge-day-state-en
 import type { ChallengeDetail } from '@/api_client/model/challenge-detail';
 import { ApiError } from '@/core/api/api-error';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
@@ -15,6 +15,7 @@ import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
 import { RoundIconButton } from '@/widgets/round-icon-button';
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import {
   canStartDay,
@@ -42,15 +43,21 @@ export function ChallengeView(props: ChallengeViewProps) {
   return props.challenge.when({
     loading: () => (
       <SafeAreaView style={[styles.page, styles.center]}>
-        <ActivityIndicator color={colors.ink} />
+        <ActivityIndicator color={colors.ink} aria-label="Загрузка" />
       </SafeAreaView>
     ),
     error: (error) => (
       <ScreenScaffold title="Челлендж" onBack={props.onBack}>
-        <View style={styles.errorBox}>
-          <AppText variant="bodyLarge">{ApiError.from(error).message}</AppText>
-          <PillButton label="Повторить" height={56} expand onPress={props.onRetry} />
-        </View>
+        <LoadFailure
+          style={styles.errorBox}
+          message={ApiError.from(error).message}
+          onRetry={props.onRetry}
+          textVariant="bodyLarge"
+          centred={false}
+          variant="primary"
+          buttonHeight={56}
+          expand
+        />
       </ScreenScaffold>
     ),
     data: (detail) => <ChallengePage {...props} detail={detail} />,
@@ -164,12 +171,8 @@ function DayGrid({
   );
 }
 
-const DARK_CELL = argb('FF2C2C29');
-const MISSED_BORDER = argb('FFB9B9B2');
-const LOCKED_TEXT = argb('FF8A8A84');
-
 function DayCell({ day, onPress }: { day: ChallengeDay; onPress: (() => void) | undefined }) {
-  let fill = DARK_CELL;
+  let fill = colors.darkTrack;
   let content: ReactNode;
   const number = (color: string) => (
     <AppText size={13} weight={700} color={color}>
@@ -183,7 +186,7 @@ function DayCell({ day, onPress }: { day: ChallengeDay; onPress: (() => void) | 
     fill = colors.white;
     content = <AppIconView icon={AppIcon.play} size={18} color={colors.ink} strokeWidth={1.8} />;
   } else {
-    content = number(day.state === ChallengeDayStateEnum.locked ? LOCKED_TEXT : colors.white);
+    content = number(day.state === ChallengeDayStateEnum.locked ? colors.lockedText : colors.white);
   }
   const look = [
     styles.cell,
@@ -192,7 +195,7 @@ function DayCell({ day, onPress }: { day: ChallengeDay; onPress: (() => void) | 
   ];
   if (onPress === undefined) {
     return (
-      <View accessible aria-label={dayLabel(day)} style={look}>
+      <View accessible role="group" aria-label={dayLabel(day)} style={look}>
         {content}
       </View>
     );
@@ -232,13 +235,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   body: { padding: 16, gap: 12 },
-  card: { backgroundColor: argb('FF1A1A18'), borderRadius: 22, padding: 16, gap: 14 },
+  card: { backgroundColor: colors.darkSheet, borderRadius: 22, padding: 16, gap: 14 },
   cardRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   grid: { gap: 10 },
   gridRow: { flexDirection: 'row', gap: 9 },
   gridSquare: { flex: 1, aspectRatio: 1 },
   cell: { flex: 1, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  missed: { borderWidth: 1, borderColor: MISSED_BORDER },
+  missed: { borderWidth: 1, borderColor: colors.lightGrey },
   actions: { gap: 12, marginTop: 12 },
   about: { padding: 4, gap: 14 },
 });

@@ -50,7 +50,7 @@ export function ChatView(props: ChatViewProps) {
         {chat.when({
           loading: () => (
             <View style={styles.center}>
-              <ActivityIndicator color={colors.ink} />
+              <ActivityIndicator color={colors.ink} aria-label="Загрузка" />
             </View>
           ),
           error: (error) => (

@@ -72,7 +72,7 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
         </AppText>
       )}
       {board.loadError !== null && <AppText color={colors.error}>{board.loadError}</AppText>}
-      {board.loading && <ActivityIndicator color={colors.ink} />}
+      {board.loading && <ActivityIndicator color={colors.ink} aria-label="Загрузка" />}
       <FlatList
         style={styles.list}
         data={board.rows}

@@ -6,6 +6,7 @@ import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText, AppTextInput } from '@/widgets/app-text';
+import { selectionState } from '@/widgets/selection-state';
 
 export const REPORT_REASONS: readonly (readonly [ReportReason, string])[] = [
   [ReportReason.spam, 'Спам'],
@@ -59,7 +60,7 @@ export function ReportDialog({
               key={value.wire}
               role="menuitem"
               aria-label={text}
-              aria-selected={value === reason}
+              {...selectionState(value === reason, 'current')}
               onPress={() => {
                 setReason(value);
                 setOpen(false);

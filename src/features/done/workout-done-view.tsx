@@ -3,12 +3,17 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Feel } from '@/api_client/model/feel';
 import { Feel as Feels } from '@/api_client/model/feel';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
-import { Pressable } from 'react-native';
+import { selectionState } from '@/widgets/selection-state';
+import {
+  AnimatedAppText,
+  AnimatedPressable,
+  useAnimatedColour,
+} from '@/widgets/use-animated-colour';
 
 import type { DoneTexts } from './done-texts';
 
@@ -28,7 +33,6 @@ export interface WorkoutDoneViewProps {
 }
 
 const NEAR_BLACK = colors.ink;
-const LIGHT_GREY = argb('FFB9B9B2');
 
 function Kpi({
   value,
@@ -56,7 +60,7 @@ function Kpi({
           {value}
         </AppText>
       </View>
-      <AppText size={13} color={dark ? LIGHT_GREY : colors.muted}>
+      <AppText size={13} color={dark ? colors.lightGrey : colors.muted}>
         {label}
       </AppText>
     </View>
@@ -72,18 +76,20 @@ function FeelChip({
   selected: boolean;
   onPress: () => void;
 }) {
+  const background = useAnimatedColour(selected ? NEAR_BLACK : colors.transparent);
+  const text = useAnimatedColour(selected ? colors.lime : NEAR_BLACK);
   return (
-    <Pressable
+    <AnimatedPressable
       role="button"
       aria-label={label}
-      aria-selected={selected}
+      {...selectionState(selected)}
       onPress={onPress}
-      style={[styles.chip, selected ? styles.chipSelected : styles.chipIdle]}
+      style={[styles.chip, selected ? null : styles.chipIdle, { backgroundColor: background }]}
     >
-      <AppText size={14} weight={700} color={selected ? colors.lime : NEAR_BLACK}>
+      <AnimatedAppText size={14} weight={700} style={{ color: text }}>
         {label}
-      </AppText>
-    </Pressable>
+      </AnimatedAppText>
+    </AnimatedPressable>
   );
 }
 
@@ -154,7 +160,6 @@ const styles = StyleSheet.create({
   kpiValue: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   feels: { flexDirection: 'row', gap: 8 },
   chip: { flex: 1, height: 52, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
-  chipSelected: { backgroundColor: NEAR_BLACK },
   chipIdle: { borderWidth: 1.5, borderColor: NEAR_BLACK },
   bottom: { paddingHorizontal: 20, paddingBottom: 12, gap: 8 },
 });

@@ -5,21 +5,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { Home } from '@/api_client/model/home';
 import type { HomeChallenge } from '@/api_client/model/home-challenge';
 import type { HomeDailyWorkout } from '@/api_client/model/home-daily-workout';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { PillButton } from '@/widgets/pill-button';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { challengeLabel, nutritionTile, weekCell, weightTile } from './home-texts';
-
-const GREY = argb('FFA9A9A2');
-const CARD = argb('FF1C1C1A');
-const TAB_END = 108;
 
 export interface HomeActions {
   onProfile: () => void;
@@ -44,7 +42,7 @@ export function HomeView({ home, refreshing, onRefresh, ...actions }: HomeViewPr
       {home.when({
         loading: () => (
           <View style={styles.centred}>
-            <ActivityIndicator color={colors.ink} />
+            <ActivityIndicator color={colors.ink} aria-label="Загрузка" />
           </View>
         ),
         error: (error) => (
@@ -52,12 +50,11 @@ export function HomeView({ home, refreshing, onRefresh, ...actions }: HomeViewPr
             <AppText variant="headlineMedium" role="heading">
               Главная
             </AppText>
-            <View style={styles.errorBox}>
-              <AppText variant="bodyMedium" align="center">
-                {isApiError(error) ? error.message : 'Не удалось загрузить главную'}
-              </AppText>
-              <PillButton label="Повторить" variant="outlined" onPress={actions.onRetry} />
-            </View>
+            <LoadFailure
+              style={styles.errorBox}
+              message={messageOf(error, 'Не удалось загрузить главную')}
+              onRetry={actions.onRetry}
+            />
           </ScrollView>
         ),
         data: (value) => (
@@ -93,7 +90,7 @@ function Body({ home, ...actions }: { home: Home } & HomeActions) {
         {home.week.map((entry) => {
           const cell = weekCell(entry);
           const toneColor =
-            cell.tone === 'lime' ? colors.lime : cell.tone === 'grey' ? GREY : colors.ink;
+            cell.tone === 'lime' ? colors.lime : cell.tone === 'grey' ? colors.grey : colors.ink;
           return (
             <View
               key={`${entry.date.year}-${entry.date.month}-${entry.date.day}`}
@@ -126,7 +123,7 @@ function Body({ home, ...actions }: { home: Home } & HomeActions) {
           <AppText variant="titleMedium" color={colors.white}>
             Выберите программу
           </AppText>
-          <AppText variant="bodyMedium" color={GREY}>
+          <AppText variant="bodyMedium" color={colors.grey}>
             Тренировка дня появится, когда вы начнёте программу или короткую тренировку
           </AppText>
           <PillButton
@@ -177,7 +174,7 @@ function DailyCard({ daily, onStart }: { daily: HomeDailyWorkout; onStart: (id: 
       />
       <View style={styles.dailyTexts}>
         {daily.programTitle !== null && (
-          <AppText variant="bodySmall" color={GREY}>
+          <AppText variant="bodySmall" color={colors.grey}>
             {daily.positionLabel !== null
               ? `${daily.programTitle} · ${daily.positionLabel}`
               : daily.programTitle}
@@ -186,7 +183,7 @@ function DailyCard({ daily, onStart }: { daily: HomeDailyWorkout; onStart: (id: 
         <AppText variant="titleMedium" color={colors.white}>
           {workout.title}
         </AppText>
-        <AppText variant="bodySmall" color={GREY}>
+        <AppText variant="bodySmall" color={colors.grey}>
           {facts}
         </AppText>
         <PillButton
@@ -281,7 +278,7 @@ function Banner({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, gap: 14, paddingBottom: TAB_END },
+  content: { padding: 16, gap: 14, paddingBottom: TAB_BAR_CLEARANCE },
   errorBox: {
     backgroundColor: colors.white,
     borderRadius: 20,
@@ -311,8 +308,8 @@ const styles = StyleSheet.create({
   },
   circleFilled: { backgroundColor: colors.lime },
   circleRing: { borderWidth: 1.5, borderColor: colors.lime },
-  dark: { backgroundColor: CARD, borderRadius: 24, padding: 18, gap: 10 },
-  dailyCard: { backgroundColor: CARD, borderRadius: 24, overflow: 'hidden' },
+  dark: { backgroundColor: colors.darkCard, borderRadius: 24, padding: 18, gap: 10 },
+  dailyCard: { backgroundColor: colors.darkCard, borderRadius: 24, overflow: 'hidden' },
   chips: {
     flex: 1,
     flexDirection: 'row',
@@ -327,7 +324,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   greyChip: {
-    backgroundColor: argb('80000000'),
+    backgroundColor: colors.halfBlack,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,

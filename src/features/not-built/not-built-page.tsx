@@ -8,6 +8,7 @@ import { useWatch } from '@/state';
 import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
 
 const NOT_BUILT = 'Этот раздел ещё в работе.';
 
@@ -69,6 +70,6 @@ export function NotBuiltStep({ title }: { title: string }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   // Tab pages end with room for the floating tab bar.
-  content: { padding: 16, paddingBottom: 108, gap: 12 },
+  content: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE, gap: 12 },
   text: { marginTop: 4 },
 });

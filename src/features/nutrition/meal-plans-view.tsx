@@ -1,8 +1,8 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
 import type { MealPlanCard } from '@/api_client/model/meal-plan-card';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -10,7 +10,9 @@ import { AppChoiceChip } from '@/widgets/app-choice-chip';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
 import { ScreenScaffold } from '@/widgets/screen-scaffold';
+import { selectionState } from '@/widgets/selection-state';
 import { StatusBadge } from '@/widgets/status-badge';
+import { AnimatedPressable, useAnimatedColour } from '@/widgets/use-animated-colour';
 
 import type { PlanFilter } from './nutrition-controller';
 
@@ -83,7 +85,7 @@ export function MealPlansView({
           ),
           error: (error) => (
             <AppText align="center" color={colors.muted}>
-              {isApiError(error) ? error.message : 'Не удалось загрузить рационы'}
+              {messageOf(error, 'Не удалось загрузить рационы')}
             </AppText>
           ),
           data: (list) => <PlanList list={list} onSelect={onSelect} />,
@@ -131,16 +133,17 @@ function KcalChip({
   onPress: () => void;
 }) {
   const text = Labels.number(level);
+  const background = useAnimatedColour(selected ? colors.lime : colors.white);
   return (
-    <Pressable
+    <AnimatedPressable
       role="button"
       aria-label={`${text} ккал`}
-      aria-selected={selected}
+      {...selectionState(selected)}
       onPress={onPress}
-      style={[styles.kcal, { backgroundColor: selected ? colors.lime : colors.white }]}
+      style={[styles.kcal, { backgroundColor: background }]}
     >
       <AppText variant="labelMedium">{text}</AppText>
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 
@@ -158,14 +161,15 @@ function PlanRow({
     : `${Labels.number(plan.kcal)} ккал · ${plan.subtitle}`;
   const label = `${current ? 'Текущий: ' : ''}${plan.title}, ${detail}`;
   const ink = current ? colors.white : colors.ink;
+  const background = useAnimatedColour(current ? colors.ink : colors.white);
   return (
-    <Pressable
+    <AnimatedPressable
       {...(onPress ? { role: 'button' as const } : {})}
       aria-label={label}
       accessible
       onPress={onPress}
       disabled={onPress === undefined}
-      style={[styles.plan, { backgroundColor: current ? colors.ink : colors.white }]}
+      style={[styles.plan, { backgroundColor: background }]}
     >
       <View style={[styles.planTexts, current && styles.planTextsCurrent]}>
         {current && <StatusBadge text="Текущий" />}
@@ -173,7 +177,7 @@ function PlanRow({
           <AppText variant="labelLarge" color={ink}>
             {plan.title}
           </AppText>
-          <AppText variant="bodySmall" color={current ? colors.inactiveIcon : colors.muted}>
+          <AppText variant="bodySmall" color={current ? colors.grey : colors.muted}>
             {detail}
           </AppText>
         </View>
@@ -185,7 +189,7 @@ function PlanRow({
         height={88}
         radius={16}
       />
-    </Pressable>
+    </AnimatedPressable>
   );
 }
 

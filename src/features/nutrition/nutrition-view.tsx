@@ -15,22 +15,20 @@ import type { MacroProgress } from '@/api_client/model/macro-progress';
 import type { NutritionCurrentPlan } from '@/api_client/model/nutrition-current-plan';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { NutritionMeal } from '@/api_client/model/nutrition-meal';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
-import { PillButton } from '@/widgets/pill-button';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { mealRowLabel, mealWord } from './meal-labels';
 
-const TAB_BAR_ROOM = 108;
 const MAX_REMAINING = 1_073_741_824;
-const DASH_GREY = argb('FFC9C9C2');
-const TRACK_DARK = argb('FF2C2C29');
 
 export interface NutritionViewProps {
   /** `Labels.dayLabel` of the diary day against today. */
@@ -72,13 +70,13 @@ export function NutritionView(props: NutritionViewProps) {
           loading: () => <Loading />,
           error: (error) => (
             <ErrorCard
-              message={isApiError(error) ? error.message : 'Не удалось загрузить дневник'}
+              message={messageOf(error, 'Не удалось загрузить дневник')}
               onRetry={props.onRetry}
             />
           ),
           data: (value) => <Day {...props} value={value} />,
         })}
-        <View style={{ height: TAB_BAR_ROOM }} />
+        <View style={{ height: TAB_BAR_CLEARANCE }} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -128,7 +126,7 @@ function Summary({ day }: { day: NutritionDay }) {
     <View style={styles.darkCard} aria-label="Калории и БЖУ">
       <View style={styles.spread}>
         <View accessible aria-label={`Съедено ${day.eatenKcal} ккал`}>
-          <AppText variant="labelSmall" color={colors.inactiveIcon}>
+          <AppText variant="labelSmall" color={colors.grey}>
             Съедено
           </AppText>
           <AppText variant="displaySmall" color={colors.white}>
@@ -136,7 +134,7 @@ function Summary({ day }: { day: NutritionDay }) {
           </AppText>
         </View>
         <View accessible aria-label={`Осталось ${remaining} ккал`} style={styles.right}>
-          <AppText variant="labelSmall" color={colors.inactiveIcon}>
+          <AppText variant="labelSmall" color={colors.grey}>
             Осталось
           </AppText>
           <AppText variant="titleMedium" color={colors.lime}>
@@ -159,7 +157,7 @@ function Macro({ label, value }: { label: string; value: MacroProgress }) {
   const grams = Labels.grams(value.eatenG, value.targetG);
   return (
     <View style={styles.macro} accessible aria-label={`${label} ${grams}`}>
-      <AppText variant="labelSmall" color={colors.inactiveIcon}>
+      <AppText variant="labelSmall" color={colors.grey}>
         {label}
       </AppText>
       <AppText variant="labelMedium" color={colors.white}>
@@ -216,7 +214,7 @@ function MealRow({
       disabled={onOpen === undefined}
       style={[styles.whiteCard, styles.mealRow, meal.eaten && styles.eatenOutline]}
     >
-      {!meal.eaten && <DashedMealBorder color={DASH_GREY} width={1.5} radius={20} />}
+      {!meal.eaten && <DashedMealBorder color={colors.dashGrey} width={1.5} radius={20} />}
       <View
         testID={meal.eaten ? 'status-eaten' : 'status-open'}
         style={[styles.status, meal.eaten ? styles.statusEaten : styles.statusOpen]}
@@ -318,10 +316,12 @@ function Loading() {
 
 function ErrorCard({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
-    <View style={[styles.whiteCard, styles.center, styles.gap]}>
-      <AppText align="center">{message}</AppText>
-      <PillButton label="Повторить" variant="outlined" height={44} onPress={onRetry} />
-    </View>
+    <LoadFailure
+      style={[styles.whiteCard, styles.center, styles.gap]}
+      message={message}
+      onRetry={onRetry}
+      buttonHeight={44}
+    />
   );
 }
 
@@ -354,7 +354,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   macros: { flexDirection: 'row', gap: 12 },
   macro: { flex: 1, flexBasis: 0, gap: 4 },
-  track: { alignSelf: 'stretch', backgroundColor: TRACK_DARK, overflow: 'hidden' },
+  track: { alignSelf: 'stretch', backgroundColor: colors.darkTrack, overflow: 'hidden' },
   mealRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   eatenOutline: { borderWidth: 1, borderColor: colors.outline },
   status: {
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statusEaten: { backgroundColor: colors.lime },
-  statusOpen: { borderWidth: 2, borderColor: DASH_GREY },
+  statusOpen: { borderWidth: 2, borderColor: colors.dashGrey },
   mealTexts: { flex: 1, gap: 2 },
   plus: {
     width: 52,

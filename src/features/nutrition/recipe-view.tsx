@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { RecipeDetail } from '@/api_client/model/recipe-detail';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -40,7 +40,7 @@ export function RecipeView({ recipe, onBack }: RecipeViewProps) {
     error: (error) => (
       <ScreenScaffold title="Рецепт" onBack={onBack}>
         <AppText align="center" color={colors.muted}>
-          {isApiError(error) ? error.message : 'Не удалось загрузить рецепт'}
+          {messageOf(error, 'Не удалось загрузить рецепт')}
         </AppText>
       </ScreenScaffold>
     ),
@@ -74,7 +74,7 @@ function Recipe({ recipe, onBack }: { recipe: RecipeDetail; onBack: () => void }
           ))}
         </View>
         <View style={styles.dark} accessible aria-label={nutritionLabel}>
-          <AppText variant="labelSmall" color={colors.inactiveIcon}>
+          <AppText variant="labelSmall" color={colors.grey}>
             На порцию
           </AppText>
           <AppText variant="titleLarge" color={colors.lime}>
@@ -89,7 +89,7 @@ function Recipe({ recipe, onBack }: { recipe: RecipeDetail; onBack: () => void }
               ] as const
             ).map(([label, grams]) => (
               <View key={label} style={styles.column}>
-                <AppText variant="labelSmall" color={colors.inactiveIcon}>
+                <AppText variant="labelSmall" color={colors.grey}>
                   {label}
                 </AppText>
                 <AppText variant="labelLarge" color={colors.white}>

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LegalLink } from '@/widgets/legal/legal-link';
-import { argb, colors } from '@/theme/colors';
-import { AppIcon } from '@/widgets/app-icon';
-import { AppIconView } from '@/widgets/app-icon-view';
+import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
+import { TickMark } from '@/widgets/tick-mark';
 
 import type { OnboardingDraft } from './onboarding-draft';
 import { OnboardingScaffold } from './onboarding-widgets';
@@ -71,9 +70,6 @@ export function ConsentStepView({
   );
 }
 
-const TICKED = argb('FFD7F74A');
-const UNTICKED_BORDER = argb('FFC4C4BC');
-
 function ConsentRow({
   title,
   subtitle,
@@ -101,16 +97,7 @@ function ConsentRow({
           {subtitle}
         </AppText>
       </View>
-      <View
-        style={[
-          styles.mark,
-          ticked ? { backgroundColor: TICKED } : { borderWidth: 2, borderColor: UNTICKED_BORDER },
-        ]}
-      >
-        {ticked && (
-          <AppIconView icon={AppIcon.check} size={16} color={colors.ink} strokeWidth={2.4} />
-        )}
-      </View>
+      <TickMark ticked={ticked} radius={9} idleBorder={colors.untickedBorder} />
     </Pressable>
   );
 }
@@ -128,6 +115,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   rowText: { flex: 1, gap: 2 },
-  mark: { width: 28, height: 28, borderRadius: 9, alignItems: 'center', justifyContent: 'center' },
   delete: { alignSelf: 'center', paddingVertical: 12 },
 });

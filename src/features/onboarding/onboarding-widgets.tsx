@@ -1,14 +1,19 @@
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/theme/colors';
-import { AppIcon } from '@/widgets/app-icon';
-import { AppIconView } from '@/widgets/app-icon-view';
 import { AppChoiceChip } from '@/widgets/app-choice-chip';
 import { AppText, AppTextInput } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
 import { RoundIconButton } from '@/widgets/round-icon-button';
+import { selectionState } from '@/widgets/selection-state';
+import { TickMark } from '@/widgets/tick-mark';
+import {
+  AnimatedAppText,
+  AnimatedPressable,
+  useAnimatedColour,
+} from '@/widgets/use-animated-colour';
 
 export interface OnboardingScaffoldProps {
   step: 1 | 2 | 3 | 4;
@@ -39,7 +44,15 @@ export function OnboardingScaffold({
     <SafeAreaView style={styles.page}>
       <View style={styles.top}>
         <RoundIconButton onPress={onBack} />
-        <View style={styles.bars} accessible aria-label={`Шаг ${step} из 4`}>
+        <View
+          style={styles.bars}
+          accessible
+          role="progressbar"
+          aria-label={`Шаг ${step} из 4`}
+          aria-valuemin={1}
+          aria-valuemax={4}
+          aria-valuenow={step}
+        >
           {[1, 2, 3, 4].map((i) => (
             <View
               key={i}
@@ -153,35 +166,27 @@ export interface GoalRowProps {
 }
 
 export function GoalRow({ title, subtitle, selected, onPress }: GoalRowProps) {
+  const background = useAnimatedColour(selected ? colors.ink : colors.white);
+  const titleColour = useAnimatedColour(selected ? colors.white : colors.ink);
+  const subtitleColour = useAnimatedColour(selected ? colors.track : colors.muted);
   return (
-    <Pressable
+    <AnimatedPressable
       role="button"
       aria-label={title}
-      aria-selected={selected}
+      {...selectionState(selected)}
       onPress={onPress}
-      style={[styles.goalRow, { backgroundColor: selected ? colors.ink : colors.white }]}
+      style={[styles.goalRow, { backgroundColor: background }]}
     >
       <View style={styles.goalText}>
-        <AppText size={16} weight={800} color={selected ? colors.white : colors.ink}>
+        <AnimatedAppText size={16} weight={800} style={{ color: titleColour }}>
           {title}
-        </AppText>
-        <AppText size={13} color={selected ? colors.track : colors.muted}>
+        </AnimatedAppText>
+        <AnimatedAppText size={13} style={{ color: subtitleColour }}>
           {subtitle}
-        </AppText>
+        </AnimatedAppText>
       </View>
-      <View
-        style={[
-          styles.mark,
-          selected
-            ? { backgroundColor: colors.lime }
-            : { borderWidth: 2, borderColor: colors.outline },
-        ]}
-      >
-        {selected && (
-          <AppIconView icon={AppIcon.check} size={16} color={colors.ink} strokeWidth={2.4} />
-        )}
-      </View>
-    </Pressable>
+      <TickMark ticked={selected} radius={14} idleBorder={colors.outline} />
+    </AnimatedPressable>
   );
 }
 
@@ -220,5 +225,4 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   goalText: { flex: 1, gap: 2 },
-  mark: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,11 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
-import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
+import { RoundIconButton } from '@/widgets/round-icon-button';
 import { PillButton } from '@/widgets/pill-button';
 
 import { type PlayerState, currentItem, nextItem } from './player-machine';
@@ -13,50 +13,10 @@ import { playerTexts } from './player-texts';
 import { PlayerVideo } from './player-video/player-video';
 import type { VideoPool } from './player-video/video-pool';
 
-const PAGE = argb('FF0E0E0D');
-export const SHEET = argb('FF1A1A18');
-const CONTROL = argb('FF1F1F1D');
-const GREY_ICON = argb('FFB9B9B2');
-const TRANSLUCENT = argb('33FFFFFF');
-const DARK_TRANSLUCENT = argb('99000000');
+export const SHEET = colors.darkSheet;
 
-export interface PlayerRoundButtonProps {
-  icon: AppIcon;
-  label: string;
-  onPress?: (() => void) | undefined;
-  diameter: number;
-  background: string;
-  iconColor: string;
-}
-
-export function PlayerRoundButton({
-  icon,
-  label,
-  onPress,
-  diameter,
-  background,
-  iconColor,
-}: PlayerRoundButtonProps) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={label}
-      aria-disabled={onPress === undefined}
-      disabled={onPress === undefined}
-      onPress={onPress}
-      style={{
-        width: diameter,
-        height: diameter,
-        borderRadius: diameter / 2,
-        backgroundColor: background,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <AppIconView icon={icon} size={diameter * 0.46} color={iconColor} strokeWidth={2} />
-    </Pressable>
-  );
-}
+// The player's controls draw their icon at this share of the circle.
+const ICON_SHARE = 0.46;
 
 export interface PlayerViewProps {
   state: PlayerState;
@@ -93,12 +53,13 @@ export function PlayerView(props: PlayerViewProps) {
         />
         <SafeAreaView edges={['top']} style={styles.overlay}>
           <View style={styles.row}>
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.close}
               label="Завершить тренировку"
               onPress={props.onExit}
               diameter={48}
-              background={TRANSLUCENT}
+              iconSize={48 * ICON_SHARE}
+              background={colors.whiteVeil}
               iconColor={colors.white}
             />
             <View style={styles.counter}>
@@ -106,13 +67,14 @@ export function PlayerView(props: PlayerViewProps) {
                 {texts.counter}
               </AppText>
             </View>
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.sound}
               label={state.muted ? 'Включить звук' : 'Выключить звук'}
               onPress={props.onToggleMute}
               diameter={48}
-              background={TRANSLUCENT}
-              iconColor={state.muted ? GREY_ICON : colors.white}
+              iconSize={48 * ICON_SHARE}
+              background={colors.whiteVeil}
+              iconColor={state.muted ? colors.lightGrey : colors.white}
             />
           </View>
           <View style={styles.row}>
@@ -151,7 +113,7 @@ export function PlayerView(props: PlayerViewProps) {
           <AppText variant="titleLarge" color={colors.white} role="heading">
             {texts.title}
           </AppText>
-          <AppText variant="bodyMedium" color={GREY_ICON}>
+          <AppText variant="bodyMedium" color={colors.lightGrey}>
             {texts.subtitle}
           </AppText>
           <View style={styles.clockRow}>
@@ -165,7 +127,7 @@ export function PlayerView(props: PlayerViewProps) {
             >
               {texts.clock}
             </AppText>
-            <AppText size={13} color={GREY_ICON} style={styles.tabular}>
+            <AppText size={13} color={colors.lightGrey} style={styles.tabular}>
               {texts.elapsed}
             </AppText>
           </View>
@@ -173,28 +135,31 @@ export function PlayerView(props: PlayerViewProps) {
             <View style={[styles.fill, { width: `${texts.progress * 100}%` }]} />
           </View>
           <View style={styles.controls}>
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.skipPrev}
               label="Предыдущее упражнение"
               onPress={act(props.onPrevious)}
               diameter={56}
-              background={CONTROL}
+              iconSize={56 * ICON_SHARE}
+              background={colors.playerControl}
               iconColor={colors.white}
             />
-            <PlayerRoundButton
+            <RoundIconButton
               icon={state.paused ? AppIcon.play : AppIcon.pause}
               label={state.paused ? 'Продолжить' : 'Пауза'}
               onPress={act(props.onTogglePause)}
               diameter={84}
+              iconSize={84 * ICON_SHARE}
               background={colors.lime}
               iconColor={colors.ink}
             />
-            <PlayerRoundButton
+            <RoundIconButton
               icon={AppIcon.skipNext}
               label="Следующее упражнение"
               onPress={act(props.onNext)}
               diameter={56}
-              background={CONTROL}
+              iconSize={56 * ICON_SHARE}
+              background={colors.playerControl}
               iconColor={colors.white}
             />
           </View>
@@ -208,7 +173,7 @@ export function PlayerView(props: PlayerViewProps) {
                 url={next.exercise.cover?.url ?? null}
               />
               <View style={styles.nextTexts}>
-                <AppText size={12} color={GREY_ICON}>
+                <AppText size={12} color={colors.lightGrey}>
                   Далее
                 </AppText>
                 <AppText size={14} weight={700} color={colors.white} numberOfLines={1}>
@@ -218,7 +183,7 @@ export function PlayerView(props: PlayerViewProps) {
             </View>
           )}
           {state.error !== null && (
-            <AppText size={13} color={GREY_ICON}>
+            <AppText size={13} color={colors.lightGrey}>
               {state.error}
             </AppText>
           )}
@@ -240,7 +205,7 @@ export function ExitSheet({
       <AppText variant="titleMedium" color={colors.white} role="heading">
         Завершить тренировку?
       </AppText>
-      <AppText variant="bodyMedium" color={GREY_ICON}>
+      <AppText variant="bodyMedium" color={colors.lightGrey}>
         Выполненные упражнения засчитаются
       </AppText>
       <PillButton label="Завершить" variant="lime" height={56} expand onPress={onFinish} />
@@ -274,7 +239,7 @@ export function TechniqueSheet({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE },
+  page: { flex: 1, backgroundColor: colors.playerPage },
   media: { height: 430, overflow: 'hidden' },
   overlay: {
     position: 'absolute',
@@ -287,13 +252,13 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   counter: {
-    backgroundColor: DARK_TRANSLUCENT,
+    backgroundColor: colors.blackVeil,
     borderRadius: 14,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
   chip: {
-    backgroundColor: DARK_TRANSLUCENT,
+    backgroundColor: colors.blackVeil,
     borderRadius: 10,
     paddingHorizontal: 10,
     paddingVertical: 5,
@@ -303,13 +268,13 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     paddingHorizontal: 14,
     justifyContent: 'center',
-    backgroundColor: DARK_TRANSLUCENT,
+    backgroundColor: colors.blackVeil,
   },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   body: { padding: 20, gap: 10 },
   clockRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   tabular: { fontVariant: ['tabular-nums'] },
-  track: { height: 6, borderRadius: 3, backgroundColor: CONTROL, overflow: 'hidden' },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.playerControl, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.lime },
   controls: {
     flexDirection: 'row',
@@ -322,7 +287,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: CONTROL,
+    backgroundColor: colors.playerControl,
     borderRadius: 18,
     padding: 10,
   },

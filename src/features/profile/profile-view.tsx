@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { Me } from '@/api_client/model/me';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
 import { colors } from '@/theme/colors';
@@ -10,11 +10,12 @@ import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { goalLine, shortName, unitsText } from './profile-texts';
 
 export const PROFILE_LOAD_FAILED = 'Не удалось загрузить профиль';
-const TAB_BAR_SPACE = 108;
 
 export interface ProfileViewProps {
   member: AsyncValue<Me>;
@@ -43,7 +44,7 @@ export function ProfileView(props: ProfileViewProps) {
         ),
         error: (error) => (
           <ProfileError
-            message={isApiError(error) ? error.message : PROFILE_LOAD_FAILED}
+            message={messageOf(error, PROFILE_LOAD_FAILED)}
             onRetry={props.onRetry}
             onSignOut={props.onSignOut}
           />
@@ -175,11 +176,14 @@ function ProfileError({
       <AppText variant="headlineMedium" role="heading">
         Профиль
       </AppText>
-      <View style={styles.errorBody}>
-        <AppText variant="bodyLarge" color={colors.muted} align="center">
-          {message}
-        </AppText>
-        <PillButton label="Повторить" variant="outlined" onPress={onRetry} expand />
+      <LoadFailure
+        style={styles.errorBody}
+        message={message}
+        onRetry={onRetry}
+        textVariant="bodyLarge"
+        textColor={colors.muted}
+        expand
+      >
         <PillButton
           label="Выйти"
           variant="surface"
@@ -187,7 +191,7 @@ function ProfileError({
           onPress={onSignOut}
           expand
         />
-      </View>
+      </LoadFailure>
     </View>
   );
 }
@@ -195,7 +199,7 @@ function ProfileError({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  content: { padding: 16, paddingBottom: TAB_BAR_SPACE, gap: 14 },
+  content: { padding: 16, paddingBottom: TAB_BAR_CLEARANCE, gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   avatar: {
     width: 56,

@@ -4,10 +4,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProgramDetail } from '@/api_client/model/program-detail';
 import type { ProgramDetailAllOfWorkouts } from '@/api_client/model/program-detail-all-of-workouts';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText, AppTextInput } from '@/widgets/app-text';
@@ -38,9 +38,6 @@ const TABS: ReadonlyMap<ProgramTab, string> = new Map([
   ['reviews', 'Отзывы'],
 ]);
 
-const GREY = argb('FFA9A9A2');
-const LIGHT = argb('FFECECE6');
-
 export interface ProgramViewProps {
   program: AsyncValue<ProgramDetail>;
   busy: boolean;
@@ -58,7 +55,7 @@ export function ProgramView(props: ProgramViewProps) {
       {props.program.when({
         loading: () => (
           <View style={styles.centred}>
-            <ActivityIndicator color={colors.ink} />
+            <ActivityIndicator color={colors.ink} aria-label="Загрузка" />
           </View>
         ),
         error: (error) => (
@@ -68,7 +65,7 @@ export function ProgramView(props: ProgramViewProps) {
             </View>
             <View style={styles.centred}>
               <AppText variant="bodyLarge" align="center">
-                {isApiError(error) ? error.message : 'Не удалось загрузить программу'}
+                {messageOf(error, 'Не удалось загрузить программу')}
               </AppText>
             </View>
           </SafeAreaView>
@@ -244,13 +241,13 @@ function WorkoutRow({
           styles.badge,
           state === 'done' && { backgroundColor: colors.lime },
           next && { borderWidth: 1.5, borderColor: colors.lime },
-          (state === 'locked' || state === 'available') && { backgroundColor: LIGHT },
+          (state === 'locked' || state === 'available') && { backgroundColor: colors.paleTrack },
         ]}
       >
         {state === 'done' && <AppIconView icon={AppIcon.check} size={18} color={colors.ink} />}
-        {state === 'locked' && <AppIconView icon={AppIcon.lock} size={16} color={GREY} />}
+        {state === 'locked' && <AppIconView icon={AppIcon.lock} size={16} color={colors.grey} />}
         {(next || state === 'available') && (
-          <AppText size={14} weight={800} color={next ? colors.lime : GREY}>
+          <AppText size={14} weight={800} color={next ? colors.lime : colors.grey}>
             {String(workout.position)}
           </AppText>
         )}
@@ -259,7 +256,7 @@ function WorkoutRow({
         <AppText variant="labelLarge" color={next ? colors.white : colors.ink}>
           {workoutRowTitle(workout)}
         </AppText>
-        <AppText variant="bodySmall" color={next ? GREY : colors.muted}>
+        <AppText variant="bodySmall" color={next ? colors.grey : colors.muted}>
           {workoutRowSubtitle(workout)}
         </AppText>
       </View>
@@ -351,7 +348,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   coverChip: {
-    backgroundColor: argb('80000000'),
+    backgroundColor: colors.halfBlack,
     borderRadius: 10,
     paddingHorizontal: 8,
     paddingVertical: 4,

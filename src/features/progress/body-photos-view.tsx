@@ -12,10 +12,10 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
 import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
 import type { ProgressPhoto } from '@/api_client/model/progress-photo';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
@@ -30,11 +30,8 @@ import {
   photoPair,
 } from './progress-logic';
 
-const STRIPE_BASE = argb('FFDEDED8');
-const STRIPE = argb('FFE7E7E1');
 const STRIPE_WIDTH = 16.9704;
 const STRIPE_STEP = 33.9408;
-const DARK_GREEN = argb('FF3F6B00');
 
 export interface BodyPhotosViewProps {
   /** The service's order: earliest first. */
@@ -60,9 +57,7 @@ export function BodyPhotosView(props: BodyPhotosViewProps) {
         {photos.when({
           loading: () => <PhotoGrid older={null} newer={null} onDelete={undefined} />,
           error: (error) => (
-            <AppText color={colors.muted}>
-              {isApiError(error) ? error.message : 'Не удалось загрузить фото'}
-            </AppText>
+            <AppText color={colors.muted}>{messageOf(error, 'Не удалось загрузить фото')}</AppText>
           ),
           data: (list) => {
             const { older, newer } = photoPair(list);
@@ -164,6 +159,8 @@ export function PhotoCard({
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(photo.url)}
           accessible={false}
+          // Decorative here: the box or its button carries the words.
+          accessibilityLabel=""
           testID="body-photo"
         />
       )}
@@ -197,10 +194,13 @@ const PhotoStripes = memo(function PhotoStripes() {
   const lines: number[] = [];
   if (size) for (let a = -size.h; a < size.w + size.h; a += STRIPE_STEP) lines.push(a);
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: STRIPE_BASE }]} onLayout={onLayout}>
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: colors.photoStripeBase }]}
+      onLayout={onLayout}
+    >
       {size && size.w > 0 && size.h > 0 && (
         <Svg width={size.w} height={size.h}>
-          <Rect x={0} y={0} width={size.w} height={size.h} fill={STRIPE_BASE} />
+          <Rect x={0} y={0} width={size.w} height={size.h} fill={colors.photoStripeBase} />
           {lines.map((a) => (
             <Line
               key={a}
@@ -208,7 +208,7 @@ const PhotoStripes = memo(function PhotoStripes() {
               y1={size.h}
               x2={a + size.h}
               y2={0}
-              stroke={STRIPE}
+              stroke={colors.photoStripe}
               strokeWidth={STRIPE_WIDTH}
             />
           ))}
@@ -256,12 +256,7 @@ function Measurements({
       {measurements.when({
         loading: () => <ActivityIndicator size="small" color={colors.ink} aria-label="Загрузка" />,
         error: (error) => (
-          <Row
-            label={isApiError(error) ? error.message : 'Ошибка'}
-            value=""
-            change={null}
-            onPress={undefined}
-          />
+          <Row label={messageOf(error, 'Ошибка')} value="" change={null} onPress={undefined} />
         ),
         data: (list) => (
           <>
@@ -312,7 +307,7 @@ function Row({
       <AppText style={styles.flex}>{label}</AppText>
       <AppText variant="labelMedium">{value}</AppText>
       {change !== null && (
-        <AppText variant="labelMedium" color={DARK_GREEN}>
+        <AppText variant="labelMedium" color={colors.darkGreen}>
           {change}
         </AppText>
       )}

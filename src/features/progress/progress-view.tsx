@@ -11,15 +11,16 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
 import type { ProgressCalendar } from '@/api_client/model/progress-calendar';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
 import { AppText } from '@/widgets/app-text';
-import { PillButton } from '@/widgets/pill-button';
 import { SegmentControl } from '@/widgets/segment-control';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 
 import { dayKey, monthGrid, weightHistoryRows } from './progress-logic';
 import { WeightChart } from './weight-chart';
@@ -32,9 +33,6 @@ const TABS = new Map<ProgressTab, string>([
   ['history', 'История'],
 ]);
 const WEEKDAYS = ['ПН', 'ВТ', 'СР', 'ЧТ', 'ПТ', 'СБ', 'ВС'];
-const TAB_BAR_ROOM = 108;
-const GREY = argb('FFA9A9A2');
-const DARK_GREEN = argb('FF3F6B00');
 
 export interface ProgressViewProps {
   tab: 'activity' | 'history';
@@ -50,9 +48,6 @@ export interface ProgressViewProps {
   refreshing: boolean;
   onRefresh: () => void;
 }
-
-const message = (error: unknown, fallback: string) =>
-  isApiError(error) ? error.message : fallback;
 
 export function ProgressView(props: ProgressViewProps) {
   const { tab, calendar, weights } = props;
@@ -74,7 +69,7 @@ export function ProgressView(props: ProgressViewProps) {
               loading: () => <Loading dark={false} />,
               error: (e) => (
                 <ErrorCard
-                  text={message(e, 'Не удалось загрузить календарь')}
+                  text={messageOf(e, 'Не удалось загрузить календарь')}
                   onRetry={props.onRetryCalendar}
                 />
               ),
@@ -91,7 +86,7 @@ export function ProgressView(props: ProgressViewProps) {
               loading: () => <Loading dark />,
               error: (e) => (
                 <ErrorCard
-                  text={message(e, 'Не удалось загрузить вес')}
+                  text={messageOf(e, 'Не удалось загрузить вес')}
                   onRetry={props.onRetryWeights}
                 />
               ),
@@ -103,14 +98,14 @@ export function ProgressView(props: ProgressViewProps) {
             loading: () => <Loading dark={false} />,
             error: (e) => (
               <ErrorCard
-                text={message(e, 'Не удалось загрузить историю')}
+                text={messageOf(e, 'Не удалось загрузить историю')}
                 onRetry={props.onRetryWeights}
               />
             ),
             data: (value) => <History weights={value} />,
           })
         )}
-        <View style={{ height: TAB_BAR_ROOM }} />
+        <View style={{ height: TAB_BAR_CLEARANCE }} />
       </ScrollView>
     </SafeAreaView>
   );
@@ -208,7 +203,7 @@ function DayCell({
         size={14}
         family="Manrope"
         weight={active || isToday ? 700 : 400}
-        color={future ? GREY : colors.ink}
+        color={future ? colors.grey : colors.ink}
       >
         {String(date.day)}
       </AppText>
@@ -232,7 +227,7 @@ function WeightCard({ weights, onAdd }: { weights: ListWeight200Response; onAdd:
     <View style={styles.darkCard} aria-label="Вес">
       <View style={styles.spread}>
         <View style={styles.flex}>
-          <AppText variant="labelSmall" color={GREY}>
+          <AppText variant="labelSmall" color={colors.grey}>
             Вес
           </AppText>
           <AppText variant="titleMedium" color={colors.white}>
@@ -275,7 +270,7 @@ function History({ weights }: { weights: ListWeight200Response }) {
           <AppText style={styles.flex}>{Labels.dayMonth(entry.measuredOn)}</AppText>
           <AppText variant="labelMedium">{`${Labels.kg(entry.weightG)} кг`}</AppText>
           {changeG !== null && (
-            <AppText variant="labelMedium" color={DARK_GREEN}>
+            <AppText variant="labelMedium" color={colors.darkGreen}>
               {Labels.kg(changeG, { sign: true })}
             </AppText>
           )}
@@ -295,10 +290,12 @@ function Loading({ dark }: { dark: boolean }) {
 
 function ErrorCard({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <View style={[styles.whiteCard, styles.center]}>
-      <AppText align="center">{text}</AppText>
-      <PillButton label="Повторить" variant="outlined" height={44} onPress={onRetry} />
-    </View>
+    <LoadFailure
+      style={[styles.whiteCard, styles.center]}
+      message={text}
+      onRetry={onRetry}
+      buttonHeight={44}
+    />
   );
 }
 

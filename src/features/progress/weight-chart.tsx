@@ -4,12 +4,9 @@ import Svg, { Line, Path } from 'react-native-svg';
 
 import type { WeightEntry } from '@/api_client/model/weight-entry';
 import { Labels } from '@/core/labels/labels';
-import { argb } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 
 import { weightChartGeometry } from './weight-chart-geometry';
-
-const BASE_LINE = argb('FF2C2C29');
-const CURVE = argb('FFD7F74A');
 
 /** What a screen reader says of the chart: how the weight went from the first entry to the last. */
 export function weightChartLabel(entries: readonly WeightEntry[]): string {
@@ -48,14 +45,14 @@ export function WeightChart({ entries, height }: WeightChartProps) {
             y1={geometry.baseLineY}
             x2={width}
             y2={geometry.baseLineY}
-            stroke={BASE_LINE}
+            stroke={colors.darkTrack}
             strokeWidth={1}
           />
           {geometry.path !== null && (
             <Path
               testID="weight-curve"
               d={geometry.path}
-              stroke={CURVE}
+              stroke={colors.lime}
               strokeWidth={2.5}
               strokeLinecap="round"
               strokeLinejoin="round"

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Units } from '@/api_client/model/units';
-import { isApiError } from '@/core/api/api-error';
+import { isApiError, messageOf } from '@/core/api/api-error';
 import { healthSettingProvider, healthSyncProvider } from '@/core/health/health-providers';
 import { clockProvider } from '@/core/platform-providers';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
@@ -75,7 +75,7 @@ export function SettingsScreen() {
       const sent = await container.read(healthSyncProvider).sync(from);
       report(sent > 0 ? `Отправлено записей: ${sent}` : 'Новых данных за 30 дней нет');
     } catch (e) {
-      report(isApiError(e) ? e.message : HEALTH_READ_FAILED);
+      report(messageOf(e, HEALTH_READ_FAILED));
     }
   };
 

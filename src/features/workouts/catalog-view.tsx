@@ -16,11 +16,11 @@ import type { ChallengeCard } from '@/api_client/model/challenge-card';
 import type { Goal } from '@/api_client/model/goal';
 import type { ProgramCard } from '@/api_client/model/program-card';
 import type { WorkoutCard } from '@/api_client/model/workout-card';
-import { isApiError } from '@/core/api/api-error';
+import { messageOf } from '@/core/api/api-error';
 import type { CatalogFilter, CatalogPage } from '@/core/catalog/catalog-filter';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
-import { argb, colors } from '@/theme/colors';
+import { colors } from '@/theme/colors';
 import { AppChoiceChip } from '@/widgets/app-choice-chip';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppIconView } from '@/widgets/app-icon-view';
@@ -32,10 +32,9 @@ import { PillButton } from '@/widgets/pill-button';
 import { StatusBadge } from '@/widgets/status-badge';
 
 import type { WorkoutsState } from '@/core/catalog/catalog-lists';
+import { TAB_BAR_CLEARANCE } from '@/widgets/tab-bar-layout';
+import { LoadFailure } from '@/widgets/load-failure';
 import { GOALS, filterButtons, nearEnd, pickOption, programsToggle } from './catalog-texts';
-
-const GREY = argb('FFA9A9A2');
-const CARD = argb('FF1C1C1A');
 
 export interface CatalogViewProps {
   filter: CatalogFilter;
@@ -96,7 +95,7 @@ export function CatalogView(props: CatalogViewProps) {
         )}
         ListFooterComponent={
           workouts.hasValue && workouts.value?.loadingMore ? (
-            <ActivityIndicator color={colors.ink} />
+            <ActivityIndicator color={colors.ink} aria-label="Загрузка" />
           ) : null
         }
       />
@@ -184,7 +183,7 @@ function Header(props: CatalogViewProps) {
         ),
         error: (error) => (
           <ErrorBox
-            message={isApiError(error) ? error.message : 'Не удалось загрузить программы'}
+            message={messageOf(error, 'Не удалось загрузить программы')}
             onRetry={props.onRetryPrograms}
           />
         ),
@@ -211,10 +210,10 @@ function Header(props: CatalogViewProps) {
       })}
       <H2>Короткие тренировки</H2>
       {workouts.when({
-        loading: () => <ActivityIndicator color={colors.ink} />,
+        loading: () => <ActivityIndicator color={colors.ink} aria-label="Загрузка" />,
         error: (error) => (
           <ErrorBox
-            message={isApiError(error) ? error.message : 'Не удалось загрузить тренировки'}
+            message={messageOf(error, 'Не удалось загрузить тренировки')}
             onRetry={props.onRetryWorkouts}
           />
         ),
@@ -248,14 +247,7 @@ function Empty({ text }: { text: string }) {
 }
 
 function ErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
-  return (
-    <View style={styles.empty}>
-      <AppText variant="bodyMedium" align="center">
-        {message}
-      </AppText>
-      <PillButton label="Повторить" variant="outlined" onPress={onRetry} />
-    </View>
-  );
+  return <LoadFailure style={styles.empty} message={message} onRetry={onRetry} />;
 }
 
 function SearchField({ initial, onSearch }: { initial: string; onSearch: (text: string) => void }) {
@@ -348,7 +340,7 @@ export function ProgramCardTile({
         <AppText variant="labelLarge" color={colors.white} numberOfLines={2}>
           {program.title}
         </AppText>
-        <AppText variant="bodySmall" color={GREY}>{`${workouts} · ${minutes} мин`}</AppText>
+        <AppText variant="bodySmall" color={colors.grey}>{`${workouts} · ${minutes} мин`}</AppText>
       </View>
     </Pressable>
   );
@@ -399,7 +391,7 @@ export function FilterSheet({ title, options, initial, multiple, onClose }: Filt
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.page },
-  content: { padding: 16, gap: 10, paddingBottom: 108 },
+  content: { padding: 16, gap: 10, paddingBottom: TAB_BAR_CLEARANCE },
   header: { gap: 12 },
   challenge: { backgroundColor: colors.lime, borderRadius: 20, padding: 14, gap: 4 },
   chips: { gap: 8 },
@@ -440,7 +432,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  programCard: { width: 250, backgroundColor: CARD, borderRadius: 22, overflow: 'hidden' },
+  programCard: {
+    width: 250,
+    backgroundColor: colors.darkCard,
+    borderRadius: 22,
+    overflow: 'hidden',
+  },
   programBadge: { padding: 10 },
   programTexts: { padding: 14, gap: 4 },
   sheet: {
