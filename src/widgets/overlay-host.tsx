@@ -73,7 +73,10 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
           aria-label="Закрыть"
           accessible={false}
         />
-        <View role={sheet ? undefined : 'dialog'} style={sheet ? styles.sheet : styles.dialog}>
+        <View
+          role={sheet ? undefined : 'dialog'}
+          style={sheet ? (entry.options.ownCard === true ? null : styles.sheet) : styles.dialog}
+        >
           {entry.content}
         </View>
       </View>
