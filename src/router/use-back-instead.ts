@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
 import { NavigationContext } from 'expo-router/react-navigation';
+
+import { takeBrowserBack } from './browser-back';
 
 // The member's own back: Android's back and a back gesture dispatch these; every other removal
 // (a replace, the guard's reset, a dismissal to the tabs) is the app's and goes through.
@@ -9,7 +10,7 @@ const MEMBER_BACK = new Set(['GO_BACK', 'POP']);
 /**
  * While `active()` holds, the member's back on this page runs `onBack` instead of leaving it:
  * Android's back button and gesture through the navigator's removal event, the browser's back
- * through its history (the entry is walked forward again, so the address stays the page's).
+ * through `takeBrowserBack` (the entry is walked forward again, so the address stays the page's).
  * Outside a navigator (a page drawn on its own) it does nothing.
  */
 export function useBackInstead(onBack: () => void, active: () => boolean): void {
@@ -29,25 +30,12 @@ export function useBackInstead(onBack: () => void, active: () => boolean): void 
   }, [navigation]);
 
   useEffect(() => {
-    if (Platform.OS !== 'web' || navigation === undefined) return undefined;
-    const win = globalThis.window;
-    let walkingForward = false;
-    // Capturing on the window runs before the router's own listener, which would rebuild the
-    // stack without this page and without a removal event to refuse.
-    const onPopState = (event: PopStateEvent) => {
-      if (walkingForward) {
-        walkingForward = false;
-        event.stopImmediatePropagation();
-        return;
-      }
+    if (navigation === undefined) return undefined;
+    return takeBrowserBack(() => {
       // The app's own moves change the stack first: this page is then no longer the focused one.
-      if (!navigation.isFocused() || !latest.current.active()) return;
-      event.stopImmediatePropagation();
-      walkingForward = true;
-      win.history.go(1);
+      if (!navigation.isFocused() || !latest.current.active()) return false;
       latest.current.onBack();
-    };
-    win.addEventListener('popstate', onPopState, true);
-    return () => win.removeEventListener('popstate', onPopState, true);
+      return true;
+    });
   }, [navigation]);
 }
