@@ -30,6 +30,7 @@ export async function run({ newPage, baseUrl, readCode }) {
       height: '170',
       weight: '72,5',
       target: '65',
+      refusals: true,
     },
   });
 

@@ -130,7 +130,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   // A weight out of range is refused next to the field, and the sheet stays.
   await page.getByRole('textbox', { name: 'Вес, кг' }).fill('19,99');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await page.getByRole('alert').getByText('Вес: число от 20 до 400 кг').waitFor();
+  await page.getByRole('alert').filter({ hasText: 'Вес: число от 20 до 400 кг' }).waitFor();
   await page.getByRole('textbox', { name: 'Вес, кг' }).fill('72,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByText('72,5 кг', { exact: false }).first().waitFor();
@@ -144,7 +144,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await expectPath(page, '/progress/body');
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await page.getByRole('alert').getByText('Заполните хотя бы одно поле').waitFor();
+  await page.getByRole('alert').filter({ hasText: 'Заполните хотя бы одно поле' }).waitFor();
   await page.getByRole('textbox', { name: 'Талия' }).fill('82,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByLabel(/^Талия 82,5 см/).waitFor();
