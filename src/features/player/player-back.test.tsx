@@ -89,7 +89,10 @@ describe('back in the player', () => {
     back();
     expect(screen.getAllByText('Завершить тренировку?')).toHaveLength(1);
     // The paused player's own button bears the same name; the sheet's comes last.
-    fireEvent.press(screen.getAllByRole('button', { name: 'Продолжить' }).at(-1) as never);
+    await act(async () => {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Продолжить' }).at(-1) as never);
+      await flushMicrotasks();
+    });
     expect(screen.queryByText('Завершить тренировку?')).toBeNull();
     expect(screen).toHavePathname(`/player/${W}`);
     expect(current.finishes).toHaveLength(0);
