@@ -120,6 +120,15 @@ export async function onboard(page, { goal, details }) {
     const dialog = page.getByRole('dialog', { name: 'Дата рождения' });
     await dialog.waitFor();
     await checkA11y(page, 'birth date dialog');
+    if (details.refusals) {
+      // A date too late for the picker's bounds keeps it open and says the bound.
+      await dialog.getByLabel('Дата рождения').fill('2030-01-01');
+      await dialog.getByRole('button', { name: 'Готово' }).click();
+      await dialog
+        .getByRole('alert')
+        .filter({ hasText: /^Дата рождения: не позже \d+ \S+ \d{4}$/ })
+        .waitFor();
+    }
     await dialog.getByLabel('Дата рождения').fill(details.birthDate);
     await dialog.getByRole('button', { name: 'Готово' }).click();
     if (details.birthDateShown) await page.getByText(details.birthDateShown).waitFor();
@@ -134,6 +143,16 @@ export async function onboard(page, { goal, details }) {
     await page.getByRole('button', { name: 'Новичок' }).click();
     await page.getByRole('button', { name: 'Дома' }).click();
     await page.getByRole('button', { name: '30', exact: true }).click();
+    if (details.refusals) {
+      // A height with a decimal part is refused next to the field, naming its rule.
+      await page.getByLabel('Рост, см').fill('175,5');
+      await page.getByRole('button', { name: 'Составить план' }).click();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Рост: целое число от 100 до 250 см' })
+        .waitFor();
+      await page.getByLabel('Рост, см').fill(details.height);
+    }
   }
   await page.getByRole('button', { name: 'Составить план' }).click();
   await expectPath(page, '/onboarding/consent');

@@ -1,4 +1,5 @@
 import { compiledInConfig } from '@/core/compiled-in-config';
+import { listenForBrowserBack } from '@/router/browser-back';
 
 /**
  * The app's entry: the release check comes before anything else, so a build made without its
@@ -7,6 +8,7 @@ import { compiledInConfig } from '@/core/compiled-in-config';
  */
 export function main(): void {
   compiledInConfig.validateRelease();
+  listenForBrowserBack();
   // Loaded only after the check: the router's entry mounts the UI as soon as it is evaluated.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');

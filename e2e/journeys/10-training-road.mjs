@@ -84,13 +84,16 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
   console.log(`     program page painted ${programMs} ms after the tap`);
   await checkA11y(page, 'program page');
 
-  // Enrol by starting its first workout, then leave that player.
+  // Enrol by starting its first workout, then end that player through back and its exit sheet.
   await page.getByRole('button', { name: /^Начать тренировку/ }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/player/'));
   await page.getByText(/^Упражнение \d+ из/).waitFor();
   await page.goBack();
-  await page.goBack();
-  await expectPath(page, '/workouts');
+  await page.getByRole('button', { name: 'Завершить', exact: true }).click();
+  await page.waitForURL((url) => url.pathname.endsWith('/done'));
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expectPath(page, '/home');
+  await openTab(page, 'Тренировки', '/workouts');
 
   await search(page, 'Зарядка');
   await page.getByText('Зарядка на 5 минут').click();

@@ -45,6 +45,7 @@ export async function run({ newPage, baseUrl, readCode, requests }) {
       height: '170',
       weight: '72,5',
       target: '65',
+      refusals: true,
     },
   });
 

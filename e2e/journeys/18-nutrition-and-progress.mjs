@@ -134,6 +134,10 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('button', { name: 'Добавить вес' }).click();
   await page.getByRole('textbox', { name: 'Вес, кг' }).waitFor();
   await checkA11y(page, 'weight sheet');
+  // A weight out of range is refused next to the field, and the sheet stays.
+  await page.getByRole('textbox', { name: 'Вес, кг' }).fill('19,99');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Вес: число от 20 до 400 кг' }).waitFor();
   await page.getByRole('textbox', { name: 'Вес, кг' }).fill('72,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   // Tabs left behind stay in the page, hidden; only the shown one counts.
@@ -152,6 +156,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
   await page.getByRole('textbox', { name: 'Талия' }).waitFor();
   await checkA11y(page, 'measurements sheet');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('alert').filter({ hasText: 'Заполните хотя бы одно поле' }).waitFor();
   await page.getByRole('textbox', { name: 'Талия' }).fill('82,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByLabel(/^Талия 82,5 см/).waitFor();

@@ -1,6 +1,6 @@
 import { RecordingNavDriver as RecordingDriver } from '@/testing/recording-nav-driver';
 
-import { Nav } from './nav';
+import { Nav, PUSH_SETTLE_MS } from './nav';
 import type { GuardSession } from './redirect-for';
 
 const onboarded: GuardSession = { isLoading: false, signedIn: true, onboardingDone: true };
@@ -60,6 +60,51 @@ describe('Nav', () => {
     expect(driver.calls).toEqual(calls);
     nav.back();
     expect(driver.calls.slice(calls.length)).toEqual(['replace /home']);
+  });
+
+  describe('one tap, one page', () => {
+    // A router whose pushes take a while to arrive, as the real one does.
+    function slowNav() {
+      const driver = new RecordingDriver('/home', 0);
+      const arrive = driver.push;
+      const asked: string[] = [];
+      driver.push = (p: string) => void asked.push(p);
+      let now = 0;
+      const nav = new Nav(
+        driver,
+        () => onboarded,
+        () => now,
+      );
+      return { nav, asked, arrive, later: (ms: number) => (now += ms) };
+    }
+
+    it.each([
+      ['the same page', '/player/w1', '/player/w1'],
+      ['another page from the page being left', '/player/w1', '/programs/p'],
+    ])('drops a push of %s while one is arriving', (_, first, second) => {
+      const { nav, asked } = slowNav();
+      nav.push(first);
+      nav.push(second);
+      expect(asked).toEqual([first]);
+    });
+
+    it('lets a push through once the last one arrived, or after it never did', () => {
+      const { nav, asked, arrive, later } = slowNav();
+      nav.push('/programs/p');
+      arrive('/programs/p');
+      nav.push('/player/w1');
+      later(PUSH_SETTLE_MS);
+      nav.push('/player/w2');
+      expect(asked).toEqual(['/programs/p', '/player/w1', '/player/w2']);
+    });
+
+    it('drops a push of the page already on top', () => {
+      const { driver, nav } = navAt('/programs/p', 1);
+      nav.push('/programs/p');
+      nav.push('/player/w1?challenge_id=c');
+      nav.push('/player/w1?challenge_id=c');
+      expect(driver.calls).toEqual(['push /player/w1?challenge_id=c']);
+    });
   });
 
   it('applies the guard before moving', () => {

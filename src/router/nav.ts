@@ -5,6 +5,8 @@ import { isTabPath, pathOf } from './routes';
 export interface NavDriver {
   /** The current location's path. */
   pathname(): string;
+  /** Counts the locations reached so far: a push has arrived once it moves on. */
+  moves(): number;
   push(path: string): void;
   replace(path: string): void;
   /** Shows an existing route (a tab) instead of stacking a new one. */
@@ -15,18 +17,34 @@ export interface NavDriver {
   back(): void;
 }
 
+/** How long a push may take to arrive before another one is let through regardless. */
+export const PUSH_SETTLE_MS = 1000;
+
 /** The app's one navigation service: every move passes the guard first. */
 export class Nav {
+  // The push under way: made at `at` when `moves` locations had been reached; it has arrived once
+  // the location moves on.
+  private pushing: { moves: number; at: number } | null = null;
+
   constructor(
     private readonly driver: NavDriver,
     private readonly session: () => GuardSession,
+    private readonly now: () => number = Date.now,
   ) {}
 
-  /** Puts a page on top of the current one. */
+  /**
+   * Puts a page on top of the current one. A push while another is still arriving (a second tap
+   * on the page being left), or of the page already on top, is dropped: one tap, one page.
+   */
   push(path: string): void {
+    if (pathOf(this.driver.pathname()) === pathOf(path) || this.stillPushing()) return;
     const redirect = this.redirect(path);
-    if (redirect !== null) this.reset(redirect);
-    else this.driver.push(path);
+    if (redirect !== null) {
+      this.reset(redirect);
+      return;
+    }
+    this.pushing = { moves: this.driver.moves(), at: this.now() };
+    this.driver.push(path);
   }
 
   replace(path: string): void {
@@ -96,6 +114,16 @@ export class Nav {
   reset(path: string): void {
     if (this.driver.canDismiss()) this.driver.dismissAll();
     if (pathOf(this.driver.pathname()) !== pathOf(path)) this.driver.replace(path);
+  }
+
+  private stillPushing(): boolean {
+    const pushing = this.pushing;
+    if (pushing === null) return false;
+    if (pushing.moves === this.driver.moves() && this.now() - pushing.at < PUSH_SETTLE_MS) {
+      return true;
+    }
+    this.pushing = null;
+    return false;
   }
 
   private redirect(path: string): string | null {

@@ -44,6 +44,7 @@ export function programDetail(
     reviews: Review[];
     description: string;
     coverUrl: string;
+    sessionsPerWeek: number;
   }> = {},
 ) {
   return new ProgramDetail({
@@ -56,7 +57,7 @@ export function programDetail(
     minutesMax: 25,
     isFavorite: extra.isFavorite ?? false,
     description: extra.description ?? 'Мягкий старт',
-    sessionsPerWeek: 3,
+    sessionsPerWeek: extra.sessionsPerWeek ?? 3,
     isCurrent: extra.isCurrent ?? false,
     rating: extra.rating === undefined ? 4.75 : extra.rating,
     ...(extra.reviewsCount !== undefined ? { reviewsCount: extra.reviewsCount } : {}),

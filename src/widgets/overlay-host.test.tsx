@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+
+import { colors } from '@/theme/colors';
 
 import { renderView } from '@/testing/render-view';
 
@@ -44,6 +46,21 @@ describe('OverlayHost', () => {
     });
     await expect(dismissed).resolves.toBeUndefined();
     expect(screen.queryByText('Вопрос')).toBeNull();
+  });
+
+  it.each([
+    ['a plain sheet in the page colour', {}, 1],
+    ['a sheet that draws its own card without it', { ownCard: true }, 0],
+  ])('frames %s', (_, options, frames) => {
+    const store = new OverlayStore();
+    renderView(<OverlayHost store={store} />);
+    act(() => void store.open('sheet', () => <AppText testID="card">Карточка</AppText>, options));
+    const pageColoured = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        StyleSheet.flatten(node.props.style)?.backgroundColor === colors.page,
+    );
+    expect(pageColoured).toHaveLength(frames);
   });
 });
 

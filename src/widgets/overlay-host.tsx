@@ -97,7 +97,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
         <Pressable style={StyleSheet.absoluteFill} onPress={dismiss} accessible={false} />
         <View
           role={sheet || onWeb ? undefined : 'dialog'}
-          style={sheet ? styles.sheet : styles.dialog}
+          style={sheet ? (entry.options.ownCard === true ? null : styles.sheet) : styles.dialog}
         >
           {entry.content}
         </View>

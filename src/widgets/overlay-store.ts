@@ -5,9 +5,15 @@ export type OverlayKind = 'sheet' | 'dialog';
 /** Closes an overlay; `undefined` stands for a dismissal, so an empty answer stays distinct. */
 export type CloseOverlay<T> = (answer?: T) => void;
 
+export interface OverlayOptions {
+  /** The content draws its own card (colour, corners, padding): the host adds no frame around it. */
+  readonly ownCard?: boolean;
+}
+
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
+  readonly options: OverlayOptions;
   readonly content: ReactNode;
   readonly close: (answer?: unknown) => void;
 }
@@ -29,6 +35,7 @@ export class OverlayStore {
   open<T>(
     kind: OverlayKind,
     render: (close: CloseOverlay<T>) => ReactNode,
+    options: OverlayOptions = {},
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
@@ -41,7 +48,7 @@ export class OverlayStore {
         resolve(answer as T | undefined);
       };
       const content = render(close as CloseOverlay<T>);
-      this.entries = [...this.entries, { id, kind, content, close }];
+      this.entries = [...this.entries, { id, kind, options, content, close }];
       this.emit();
     });
   }
@@ -90,8 +97,9 @@ export const overlayStore = new OverlayStore();
 /** A bottom sheet; resolves with its answer, or `undefined` when dismissed (back, backdrop). */
 export function showSheet<T>(
   render: (close: CloseOverlay<T>) => ReactNode,
+  options?: OverlayOptions,
 ): Promise<T | undefined> {
-  return overlayStore.open('sheet', render);
+  return overlayStore.open('sheet', render, options);
 }
 
 export function showDialog<T>(

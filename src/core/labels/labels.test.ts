@@ -186,7 +186,8 @@ describe('workout slots', () => {
     ['no reps', item({ sets: 4 }), '4 подх.'],
     ['reps on each side', item({ sets: 3, reps: 12, perSide: true }), 'по 12 на ногу'],
     ['reps', item({ sets: 3, reps: 15 }), '15 повторений'],
-    ['one rep', item({ sets: 1, reps: 1 }), '1 повторений'],
+    ['one rep', item({ sets: 1, reps: 1 }), '1 повторение'],
+    ['a few reps', item({ sets: 1, reps: 22 }), '22 повторения'],
   ])('volume of %s', (_case, slot, text) => {
     expect(Labels.volume(slot)).toBe(text);
   });

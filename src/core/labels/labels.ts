@@ -168,11 +168,15 @@ function workouts(count: number): string {
   return plural(count, 'тренировка', 'тренировки', 'тренировок');
 }
 
+function repetitions(count: number): string {
+  return plural(count, 'повторение', 'повторения', 'повторений');
+}
+
 function volume(item: WorkoutItem): string {
   if (item.durationSec != null) return `${item.durationSec} сек`;
   if (item.reps == null) return `${item.sets} подх.`;
   if (item.perSide) return `по ${item.reps} на ногу`;
-  return `${item.reps} повторений`;
+  return repetitions(item.reps);
 }
 
 function setLabel(item: WorkoutItem, index: number): string {
@@ -180,7 +184,7 @@ function setLabel(item: WorkoutItem, index: number): string {
   if (item.durationSec != null) return `${head} ${DOT} ${item.durationSec} сек`;
   if (item.reps == null) return head;
   if (item.perSide) return `${head} ${DOT} по ${item.reps} на каждую ногу`;
-  return `${head} ${DOT} ${item.reps} повторений`;
+  return `${head} ${DOT} ${repetitions(item.reps)}`;
 }
 
 function dayMonth(date: LabelDate): string {

@@ -74,14 +74,16 @@ describe('challenge page', () => {
     await h.detail(0, challengeDetail({ days: ['done', 'missed', 'today', 'locked'] }));
     expect(screen.getByText('30 дней планки')).toBeOnTheScreen();
     expect(screen.getByText('Новичок · 15 мин/день · Гантели, Коврик')).toBeOnTheScreen();
-    expect(screen.getByText('1 / 4 дней')).toBeOnTheScreen();
+    expect(screen.getByText('1 / 4 дня')).toBeOnTheScreen();
     expect(screen.getByText('25%')).toBeOnTheScreen();
     expect(screen.getByLabelText('День 4, недоступен')).not.toHaveProp('role', 'button');
 
-    fireEvent.press(button('Продолжить: день 3'));
-    fireEvent.press(button('День 2, пропущен'));
-    fireEvent.press(button('Чат'));
-    expect(h.driver.calls).toEqual([
+    // Each tap is made on this page, back from the one the last tap opened.
+    for (const name of ['Продолжить: день 3', 'День 2, пропущен', 'Чат']) {
+      fireEvent.press(button(name));
+      h.driver.back();
+    }
+    expect(h.driver.calls.filter((call) => call !== 'back')).toEqual([
       `push /player/${W1}?challenge_id=${CH1}&challenge_day=3`,
       `push /player/${W1}?challenge_id=${CH1}&challenge_day=2`,
       `push /challenges/${CH1}/chat`,
@@ -159,6 +161,30 @@ describe('challenge page', () => {
     expect(screen.getByText(/минимум 70% упражнений/)).toBeOnTheScreen();
   });
 
+  it('counts the leaderboard days in Russian', async () => {
+    const h = setup();
+    await h.detail(0, challengeDetail());
+    await h.settle(() => fireEvent.press(button('Рейтинг участников')));
+    const rows: [number, string, number][] = [
+      [1, 'Ольга', 21],
+      [2, 'Ирина', 2],
+      [3, 'Мария', 11],
+      [4, 'Анна', 0],
+    ];
+    await h.settle(() =>
+      h.repo.leaderboardCalls[0]?.answer.resolve(leaderboardPage(rows, null, [9, 1])),
+    );
+    expect(screen.getByText('Ваше место: 9 · 1 день')).toBeOnTheScreen();
+    for (const text of [
+      '1. Ольга, 21 день',
+      '2. Ирина, 2 дня',
+      '3. Мария, 11 дней',
+      '4. Анна, 0 дней',
+    ]) {
+      expect(screen.getByLabelText(text)).toBeOnTheScreen();
+    }
+  });
+
   it('the leaderboard pages with "Загрузить ещё" and hides it on the last page', async () => {
     const h = setup();
     await h.detail(0, challengeDetail());
@@ -167,7 +193,7 @@ describe('challenge page', () => {
     await h.settle(() =>
       h.repo.leaderboardCalls[0]?.answer.resolve(leaderboardPage([[1, 'Ольга', 12]], 'c2')),
     );
-    expect(screen.getByText('Ваше место: 7 · 3 дней')).toBeOnTheScreen();
+    expect(screen.getByText('Ваше место: 7 · 3 дня')).toBeOnTheScreen();
     expect(screen.getByText('Ольга')).toBeOnTheScreen();
     expect(screen.getByText('12 дней')).toBeOnTheScreen();
     await h.settle(() => fireEvent.press(button('Загрузить ещё')));

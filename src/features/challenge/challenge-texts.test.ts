@@ -5,6 +5,7 @@ import {
   challengeEquipment,
   currentDay,
   dayLabel,
+  descriptionDates,
   mainAction,
   shortDate,
 } from './challenge-texts';
@@ -82,5 +83,13 @@ describe('challenge texts', () => {
       'День 3, пропущен',
       'День 4, недоступен',
     ]);
+  });
+
+  it.each([
+    [1, '1 участник'],
+    [23, '23 участника'],
+    [128, '128 участников'],
+  ])('counts %i participants in Russian', (participants, text) => {
+    expect(descriptionDates(challengeDetail({ participants }))).toMatch(new RegExp(` · ${text}$`));
   });
 });

@@ -4,6 +4,7 @@ import type { ChallengeDetail } from '@/api_client/model/challenge-detail';
 import { ChallengeStatus } from '@/api_client/model/challenge-status';
 import { Level } from '@/api_client/model/level';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
+import { Labels } from '@/core/labels/labels';
 
 export function challengeLevelLabel(level: Level): string {
   if (level === Level.beginner) return 'Новичок';
@@ -93,7 +94,7 @@ export function canStartDay(detail: ChallengeDetail, day: ChallengeDay): boolean
 }
 
 export function descriptionDates(detail: ChallengeDetail): string {
-  return `${shortDate(detail.startsOn)} — ${shortDate(detail.endsOn)} · ${String(detail.participants)} участников`;
+  return `${shortDate(detail.startsOn)} — ${shortDate(detail.endsOn)} · ${Labels.plural(detail.participants, 'участник', 'участника', 'участников')}`;
 }
 
 export const DESCRIPTION_NOTE =

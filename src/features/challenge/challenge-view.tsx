@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Labels } from '@/core/labels/labels';
 
 import type { ChallengeDay } from '@/api_client/model/challenge-day';
 import { ChallengeDayStateEnum } from '@/api_client/model/challenge-day-state-enum';
@@ -104,7 +105,7 @@ function ChallengePage({
         <View style={styles.card}>
           <View style={styles.cardRow}>
             <AppText size={16} weight={800} color={colors.white}>
-              {`${String(detail.daysDone)} / ${String(detail.daysTotal)} дней`}
+              {`${String(detail.daysDone)} / ${Labels.plural(detail.daysTotal, 'день', 'дня', 'дней')}`}
             </AppText>
             <AppText size={16} weight={800} color={colors.lime}>
               {`${String(detail.progressPct)}%`}

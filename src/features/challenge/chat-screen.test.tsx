@@ -192,6 +192,17 @@ describe('challenge chat page', () => {
     expect(screen.getByText('Слишком часто')).toBeOnTheScreen();
   });
 
+  it('while a report is being sent, another one cannot be opened', async () => {
+    const h = setup();
+    await h.page(messagesPage([chatMessage('a', '2026-10-14T08:01:00.000Z')]));
+    await h.settle(() => fireEvent.press(button('Пожаловаться')));
+    await h.settle(() => fireEvent.press(button('Отправить жалобу')));
+    await h.settle(() => fireEvent.press(button('Пожаловаться')));
+    expect(screen.queryByRole('button', { name: 'Отправить жалобу' })).toBeNull();
+    await h.settle(() => h.repo.reportCalls[0]?.answer.resolve());
+    expect(h.repo.reportCalls).toHaveLength(1);
+  });
+
   it('a failed first load shows its message and loads again on "Повторить"', async () => {
     const h = setup();
     await h.page(new ApiError(0, 'Нет соединения с сервером'));

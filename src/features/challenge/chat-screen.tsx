@@ -9,6 +9,7 @@ import { appRouterProvider } from '@/router/app-router-provider';
 import { useRouteId } from '@/router/use-route-params';
 import { useContainer, useWatch } from '@/state';
 import { showDialog, showSnack } from '@/widgets/overlay-store';
+import { useBusyGuard } from '@/widgets/use-busy-guard';
 
 import { challengeChatProvider } from './chat-controller';
 import { ChatView } from './chat-view';
@@ -27,6 +28,7 @@ export function ChallengeChat({ id }: { id: string }) {
   const nav = useWatch(appRouterProvider);
   const [text, setText] = useState('');
   const shown = useMountedRef();
+  const reporting = useBusyGuard();
 
   const send = async () => {
     const sent = text;
@@ -65,7 +67,7 @@ export function ChallengeChat({ id }: { id: string }) {
       onRetry={() => container.invalidate(entry)}
       onRefresh={() => void container.notifier(entry).refresh()}
       onOlder={() => void container.notifier(entry).older()}
-      onReport={(message) => void report(message)}
+      onReport={(message) => void reporting.run(() => report(message))}
     />
   );
 }

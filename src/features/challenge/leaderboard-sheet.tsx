@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Labels } from '@/core/labels/labels';
 
 import type { GetChallengeLeaderboard200Response } from '@/api_client/model/get-challenge-leaderboard-200-response';
 import type { LeaderboardRow } from '@/api_client/model/leaderboard-row';
@@ -68,7 +69,7 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
       </AppText>
       {board.me !== null && (
         <AppText size={14} weight={800} style={styles.me}>
-          {`Ваше место: ${String(board.me.rank)} · ${String(board.me.daysDone)} дней`}
+          {`Ваше место: ${String(board.me.rank)} · ${Labels.plural(board.me.daysDone, 'день', 'дня', 'дней')}`}
         </AppText>
       )}
       {board.loadError !== null && <AppText color={colors.error}>{board.loadError}</AppText>}
@@ -81,7 +82,7 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
           <View
             style={styles.row}
             accessible
-            aria-label={`${String(item.rank)}. ${item.userName}, ${String(item.daysDone)} дней`}
+            aria-label={`${String(item.rank)}. ${item.userName}, ${Labels.plural(item.daysDone, 'день', 'дня', 'дней')}`}
           >
             <AppText size={14} weight={800} style={styles.rank}>
               {String(item.rank)}
@@ -89,7 +90,9 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
             <AppText size={15} weight={600} style={styles.name} numberOfLines={1}>
               {item.userName}
             </AppText>
-            <AppText size={14} color={colors.muted}>{`${String(item.daysDone)} дней`}</AppText>
+            <AppText size={14} color={colors.muted}>
+              {Labels.plural(item.daysDone, 'день', 'дня', 'дней')}
+            </AppText>
           </View>
         )}
       />

@@ -97,6 +97,14 @@ describe('home page', () => {
     expect(h.driver.calls.slice(0, 2)).toEqual(['push /player/w1', 'push /challenges/ch1']);
   });
 
+  it('opens one player for a double tap on "Начать"', async () => {
+    const h = setup();
+    await h.answer(0, homeJson());
+    fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Начать' }));
+    expect(h.driver.calls).toEqual(['push /player/w1']);
+  });
+
   it('without a daily workout invites to pick a program, and shows no banner', async () => {
     const h = setup();
     await h.answer(0, homeJson({ daily_workout: null, challenge: null }));

@@ -2,13 +2,14 @@ import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { useNotifier } from '@/state';
 import { AppIcon } from '@/widgets/app-icon';
 import { PillButton } from '@/widgets/pill-button';
-import { runUiAction } from '@/widgets/run-ui-action';
+import { useBusyGuard } from '@/widgets/use-busy-guard';
 
 import { NotBuiltTab } from './not-built-page';
 
 /** Until the profile page arrives, its tab still lets the member sign out. */
 export function NotBuiltProfileScreen() {
   const profile = useNotifier(profileControllerProvider);
+  const signingOut = useBusyGuard();
   return (
     <NotBuiltTab title="Профиль">
       <PillButton
@@ -16,7 +17,7 @@ export function NotBuiltProfileScreen() {
         variant="surface"
         icon={AppIcon.logout}
         expand
-        onPress={() => void runUiAction(() => profile.signOut())}
+        onPress={() => void signingOut.run(() => profile.signOut())}
       />
     </NotBuiltTab>
   );

@@ -52,6 +52,19 @@ describe('MealPlansView', () => {
     expect(screen.queryByRole('button', { name: 'Высокобелковый' })).toBeNull();
   });
 
+  it.each([
+    [1, 1, '1 приём · 1 день меню'],
+    [2, 21, '2 приёма · 21 день меню'],
+    [5, 12, '5 приёмов · 12 дней меню'],
+  ])('counts %i meals and %i days in Russian', (meals, days, text) => {
+    const plans = mealPlans(
+      [planJson('p2', { title: 'Баланс', kcal: 1800, meals_per_day: meals, days })],
+      'p2',
+    );
+    renderView(<MealPlansView {...props({ plans: AsyncValue.data(plans) })} />);
+    expect(screen.getByLabelText(`Текущий: Баланс, 1\u00a0800 ккал · ${text}`)).toBeOnTheScreen();
+  });
+
   it('puts the current plan first, not tappable, and selects another', () => {
     const p = props();
     renderView(<MealPlansView {...p} />);

@@ -26,21 +26,38 @@ export function kilogramsText(grams: number | null): string {
   return (tenths / 10).toFixed(1).replace('.', ',');
 }
 
+export type BodyField = 'height' | 'weight' | 'target';
+
+/** Each field's rule, shown next to the field when its value is refused. */
+export const BODY_FIELD_RULES: Readonly<Record<BodyField, string>> = {
+  height: 'Рост: целое число от 100 до 250 см',
+  weight: 'Вес: число от 30 до 300 кг',
+  target: 'Цель: число от 30 до 300 кг',
+};
+
 export type BodyReading =
   | { ok: true; heightMm: number; weightG: number; targetWeightG: number }
-  | { ok: false; message: string };
+  | { ok: false; message: string; fields: readonly BodyField[] };
 
-/** The three typed measures, checked as the page checks them before anything is stored. */
+/**
+ * The three typed measures, checked as the page checks them before anything is stored. A refusal
+ * lists every refused field; the page's message asks to fill in when a field is empty, and to
+ * check the values when all are filled but one is unreadable or out of range.
+ */
 export function readBody(height: string, weight: string, target: string): BodyReading {
   const heightMm = readCentimetres(height);
   const weightG = readKilograms(weight);
   const targetWeightG = readKilograms(target);
-  if (heightMm === null || weightG === null || targetWeightG === null) {
-    return { ok: false, message: FILL_BODY };
+  const inWeight = (g: number | null) => g !== null && g >= 30_000 && g <= 300_000;
+  const good: Record<BodyField, boolean> = {
+    height: heightMm !== null && heightMm >= 1000 && heightMm <= 2500,
+    weight: inWeight(weightG),
+    target: inWeight(targetWeightG),
+  };
+  const fields = (['height', 'weight', 'target'] as const).filter((f) => !good[f]);
+  if (fields.length === 0 && heightMm !== null && weightG !== null && targetWeightG !== null) {
+    return { ok: true, heightMm, weightG, targetWeightG };
   }
-  const inWeight = (g: number) => g >= 30_000 && g <= 300_000;
-  if (heightMm < 1000 || heightMm > 2500 || !inWeight(weightG) || !inWeight(targetWeightG)) {
-    return { ok: false, message: BODY_RANGE };
-  }
-  return { ok: true, heightMm, weightG, targetWeightG };
+  const anyEmpty = [height, weight, target].some((text) => text.trim() === '');
+  return { ok: false, message: anyEmpty ? FILL_BODY : BODY_RANGE, fields };
 }

@@ -6,10 +6,17 @@ import { Level } from '@/api_client/model/level';
 import { Place } from '@/api_client/model/place';
 import { Sex } from '@/api_client/model/sex';
 import { colors } from '@/theme/colors';
+import { FieldMessage } from '@/widgets/field-message';
 import { AppText } from '@/widgets/app-text';
 
 import { birthDateText } from './birth-date';
-import { centimetresText, kilogramsText, readBody } from './body-fields';
+import {
+  BODY_FIELD_RULES,
+  type BodyField,
+  centimetresText,
+  kilogramsText,
+  readBody,
+} from './body-fields';
 import { BMI_FIELD } from './onboarding-controller';
 import type { OnboardingDraft } from './onboarding-draft';
 import {
@@ -170,6 +177,13 @@ export function ProfileStepView({
   const [weight, setWeight] = useState(() => kilogramsText(draft.weightG));
   const [target, setTarget] = useState(() => kilogramsText(draft.targetWeightG));
   const [localMessage, setLocalMessage] = useState<string | null>(null);
+  const [refused, setRefused] = useState<readonly BodyField[]>([]);
+  // Typing in a refused field takes its mark away; the page's message stays until the next try.
+  const typed = (field: BodyField, set: (text: string) => void) => (text: string) => {
+    set(text);
+    setRefused((old) => (old.includes(field) ? old.filter((f) => f !== field) : old));
+  };
+  const ruleOf = (field: BodyField) => (refused.includes(field) ? BODY_FIELD_RULES[field] : null);
   const bmiError = draft.fieldErrors.get(BMI_FIELD) ?? null;
   const message = localMessage ?? draft.error ?? (bmiError !== null ? LOW_BMI_PAGE_MESSAGE : null);
   const ready =
@@ -179,9 +193,11 @@ export function ProfileStepView({
     const reading = readBody(height, weight, target);
     if (!reading.ok) {
       setLocalMessage(reading.message);
+      setRefused(reading.fields);
       return;
     }
     setLocalMessage(null);
+    setRefused([]);
     void onSubmit(reading);
   };
 
@@ -197,17 +213,31 @@ export function ProfileStepView({
       message={message}
     >
       <View style={styles.numbers}>
-        <NumberCard label="Рост, см" value={height} onChangeText={setHeight} />
-        <NumberCard label="Вес, кг" value={weight} onChangeText={setWeight} decimal />
+        <NumberCard
+          label="Рост, см"
+          value={height}
+          onChangeText={typed('height', setHeight)}
+          message={ruleOf('height')}
+        />
+        <NumberCard
+          label="Вес, кг"
+          value={weight}
+          onChangeText={typed('weight', setWeight)}
+          decimal
+          message={ruleOf('weight')}
+        />
         <NumberCard
           label="Цель, кг"
           value={target}
-          onChangeText={setTarget}
+          onChangeText={typed('target', setTarget)}
           decimal
           emphasis
-          message={bmiError}
+          message={ruleOf('target') ?? bmiError}
         />
       </View>
+      {refused.map((field) => (
+        <FieldMessage key={field} text={BODY_FIELD_RULES[field]} />
+      ))}
       <GroupTitle>Уровень подготовки</GroupTitle>
       <OptionRow options={LEVELS} selected={draft.level} onChange={onLevel} />
       <GroupTitle>Где тренируетесь</GroupTitle>

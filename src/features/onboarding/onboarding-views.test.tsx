@@ -165,17 +165,36 @@ describe('step 3', () => {
     expect(screen.getByRole('button', { name: '30' })).toBeSelected();
   });
 
+  const FILL = 'Заполните рост, вес и желаемый вес';
+  const RANGE = 'Проверьте значения: рост 100–250 см, вес 30–300 кг';
+  const HEIGHT_RULE = 'Рост: целое число от 100 до 250 см';
   it.each([
-    ['175,5', '72', '65', 'Заполните рост, вес и желаемый вес'],
-    ['', '72', '65', 'Заполните рост, вес и желаемый вес'],
-    ['99', '72', '65', 'Проверьте значения: рост 100–250 см, вес 30–300 кг'],
-    ['175', '300,1', '65', 'Проверьте значения: рост 100–250 см, вес 30–300 кг'],
-  ])('refuses %j cm, %j kg, %j kg with its message and sends nothing', (h, w, t, message) => {
-    const { onSubmit } = renderStep(ready);
-    type(h, w, t);
+    ['175,5', '72', '65', RANGE, [HEIGHT_RULE]],
+    ['', '72', '65', FILL, [HEIGHT_RULE]],
+    ['99', '72', '65', RANGE, [HEIGHT_RULE]],
+    ['175', '300,1', 'abc', RANGE, ['Вес: число от 30 до 300 кг', 'Цель: число от 30 до 300 кг']],
+  ])(
+    'refuses %j cm, %j kg, %j kg with its message, marks each refused field and sends nothing',
+    (h, w, t, message, rules) => {
+      const { onSubmit } = renderStep(ready);
+      type(h, w, t);
+      fireEvent.press(screen.getByRole('button', { name: 'Составить план' }));
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      expect(screen.getAllByRole('alert').map((n) => n.props.children)).toEqual([
+        ...rules,
+        message,
+      ]);
+      expect(onSubmit).not.toHaveBeenCalled();
+    },
+  );
+
+  it("takes a field's mark away once it is typed in again", () => {
+    renderStep(ready);
+    type('175,5', '72', '65');
     fireEvent.press(screen.getByRole('button', { name: 'Составить план' }));
-    expect(screen.getByText(message)).toBeOnTheScreen();
-    expect(onSubmit).not.toHaveBeenCalled();
+    expect(screen.getByText(HEIGHT_RULE)).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Рост, см'), '175');
+    expect(screen.queryByText(HEIGHT_RULE)).toBeNull();
   });
 
   it('hands over the measures read strictly and clears its own message', () => {

@@ -1,13 +1,14 @@
 import { Unmatched } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { videoPlayerFactoryProvider } from '@/core/platform-providers';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
+import { useBackInstead } from '@/router/use-back-instead';
 import { usePlayerArgs } from '@/router/use-route-params';
 import { useContainer, useListen, useNotifier, useWatch } from '@/state';
 import { showSheet } from '@/widgets/overlay-store';
-import { runUiAction } from '@/widgets/run-ui-action';
+import { useBusyGuard } from '@/widgets/use-busy-guard';
 
 import { type PlayerKey, playerControllerProvider } from './player-controller';
 import { currentItem } from './player-machine';
@@ -39,12 +40,14 @@ export function Player({ workoutId, challengeId, challengeDay }: PlayerKey) {
     if (next.error === null) nav.replace(Routes.workoutDone(workoutId));
   });
 
+  const leaving = useRef(false);
   const confirmExit = async () => {
     const pausedHere = !container.read(entry).paused;
     if (pausedHere) controller.togglePause();
-    const finish = await showSheet<boolean>((close) => (
-      <ExitSheet onFinish={() => close(true)} onContinue={() => close(false)} />
-    ));
+    const finish = await showSheet<boolean>(
+      (close) => <ExitSheet onFinish={() => close(true)} onContinue={() => close(false)} />,
+      { ownCard: true },
+    );
     if (finish !== true) {
       if (pausedHere) controller.togglePause();
       return;
@@ -54,27 +57,36 @@ export function Player({ workoutId, challengeId, challengeDay }: PlayerKey) {
       await controller.finish();
     } else if (now.error !== null && !now.finishRefused) {
       // The workout could not be loaded or started: nothing to finish, so leave.
+      leaving.current = true;
       nav.back();
     }
   };
+  // One exit sheet at a time, however often close or back is pressed.
+  const exiting = useBusyGuard();
+  const exit = () => void exiting.run(confirmExit);
+  // Back acts as the close button until the workout has finished (the done page then replaces it).
+  useBackInstead(exit, () => !leaving.current && container.read(entry).phase !== 'finished');
 
   const technique = () => {
     const item = currentItem(container.read(entry));
     if (!item) return;
-    void showSheet<void>((close) => (
-      <TechniqueSheet
-        name={item.exercise.name}
-        technique={item.exercise.techniqueMd}
-        onClose={() => close()}
-      />
-    ));
+    void showSheet<void>(
+      (close) => (
+        <TechniqueSheet
+          name={item.exercise.name}
+          technique={item.exercise.techniqueMd}
+          onClose={() => close()}
+        />
+      ),
+      { ownCard: true },
+    );
   };
 
   return (
     <PlayerView
       state={state}
       pool={pool}
-      onExit={() => void runUiAction(confirmExit)}
+      onExit={exit}
       onToggleMute={() => controller.toggleMute()}
       onTogglePause={() => controller.togglePause()}
       onPrevious={() => controller.previous()}

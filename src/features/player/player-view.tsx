@@ -297,6 +297,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 20,
+    paddingBottom: 32,
     gap: 12,
   },
   techniqueText: { maxHeight: 360 },

@@ -79,8 +79,9 @@ describe('ProfileScreen', () => {
       'Удалить аккаунт',
     ]) {
       fireEvent.press(screen.getByRole('button', { name }));
+      nav.back(); // each row is tapped on the profile page
     }
-    expect(nav.calls).toEqual([
+    expect(nav.calls.filter((call) => call !== 'back')).toEqual([
       'push /onboarding/goal',
       'push /onboarding/goal',
       'push /profile/settings',
@@ -166,6 +167,15 @@ describe('ProfileScreen', () => {
     expect(push.calls).toEqual(['signOut']);
     expect(logouts).toBe(1);
     expect(container.read(sessionControllerProvider).value).toBeNull();
+  });
+
+  it('signs out once for a double tap', async () => {
+    const { container } = await renderProfile();
+    await act(() => container.notifier(sessionControllerProvider).signIn(sessionFor('u1')));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
+    await settle();
+    expect(logouts).toBe(1);
   });
 
   it('offers a retry and sign-out when the member cannot be loaded', async () => {

@@ -8,6 +8,7 @@ import { appRouterProvider } from '@/router/app-router-provider';
 import { useContainer, useWatch } from '@/state';
 import { showSnack } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
+import { useBusyGuard } from '@/widgets/use-busy-guard';
 
 import { helpMailto, reminderPickOptions } from './profile-texts';
 import { ProfileView } from './profile-view';
@@ -18,6 +19,7 @@ export function ProfileScreen() {
   const nav = useWatch(appRouterProvider);
   const shown = useStillShown();
   const controller = () => container.notifier(profileControllerProvider);
+  const signingOut = useBusyGuard();
 
   const pickReminder = async () => {
     const reminderAt = container.read(profileControllerProvider).value?.reminderAt ?? null;
@@ -32,7 +34,7 @@ export function ProfileScreen() {
     <ProfileView
       member={member}
       onRetry={() => container.invalidate(profileControllerProvider)}
-      onSignOut={() => void runUiAction(() => controller().signOut())}
+      onSignOut={() => void signingOut.run(() => controller().signOut())}
       onEditGoal={() => nav.push('/onboarding/goal')}
       onSettings={() => nav.push('/profile/settings')}
       onDeleteAccount={() => nav.push('/profile/delete')}

@@ -77,6 +77,31 @@ describe('program page', () => {
     expect(h.driver.calls).toEqual([]);
   });
 
+  it('runs one start while enrolling, whatever else is tapped meanwhile', async () => {
+    const h = setup();
+    await settle();
+    const answer = deferred<void>();
+    h.catalog.enrollAnswer = () => answer.promise;
+    fireEvent.press(screen.getByRole('button', { name: 'Начать тренировку 3' }));
+    fireEvent.press(screen.getByRole('button', { name: /^3\. День 3/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^4\. День 4/ }));
+    await act(async () => {
+      answer.resolve();
+      await flushMicrotasks();
+    });
+    expect(h.catalog.enrollCalls).toEqual(['p1']);
+    expect(h.driver.calls).toEqual(['push /player/pw3']);
+  });
+
+  it('opens one review sheet for a double tap', async () => {
+    setup(programDetail(['next']));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Отзывы' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Оставить отзыв' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Оставить отзыв' }));
+    expect(screen.getAllByText('Ваш отзыв')).toHaveLength(1);
+  });
+
   it('a completed program shows a disabled button', async () => {
     setup(programDetail(['done', 'done']));
     await settle();

@@ -8,6 +8,7 @@ import { useRouteId } from '@/router/use-route-params';
 import { useNotifier, useWatch } from '@/state';
 import { showSheet, showSnack } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
+import { useBusyGuard } from '@/widgets/use-busy-guard';
 
 import { programControllerProvider } from '@/core/catalog/program-controller';
 import { type ProgramTab, ProgramView, type ReviewAnswer, ReviewSheet } from './program-view';
@@ -24,24 +25,22 @@ export function Program({ id }: { id: string }) {
   const controller = useNotifier(entry);
   const nav = useWatch(appRouterProvider);
   const [tab, setTab] = useState<ProgramTab>('workouts');
-  const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
+  // The bottom button and every row share one start: a tap while it runs does nothing.
+  const starting = useBusyGuard();
+  const reviewing = useBusyGuard();
 
-  const start = (workoutId: string) => {
-    setBusy(true);
-    void runUiAction(
+  const start = (workoutId: string) =>
+    void starting.run(
       async () => {
         await controller.enroll();
         if (mounted.current) nav.push(Routes.player(workoutId));
       },
       { onApiError: (error) => mounted.current && showSnack(error.message) },
-    ).finally(() => {
-      if (mounted.current) setBusy(false);
-    });
-  };
+    );
 
   const review = () =>
-    void runUiAction(
+    void reviewing.run(
       async () => {
         const answer = await showSheet<ReviewAnswer>((close) => <ReviewSheet onSend={close} />);
         if (!answer || !mounted.current) return;
@@ -54,7 +53,7 @@ export function Program({ id }: { id: string }) {
   return (
     <ProgramView
       program={program}
-      busy={busy}
+      busy={starting.busy}
       tab={tab}
       onTab={setTab}
       onBack={() => nav.back()}

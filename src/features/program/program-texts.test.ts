@@ -89,4 +89,13 @@ describe('reviews and facts', () => {
       'Уровень: Новичок · 2 тренировки · 3 раза в неделю',
     );
   });
+
+  it.each([
+    [1, '1 раз в неделю'],
+    [5, '5 раз в неделю'],
+  ])('counts %i sessions a week in Russian', (sessionsPerWeek, text) => {
+    expect(aboutFacts(programDetail(['next'], { sessionsPerWeek }))).toMatch(
+      new RegExp(`· ${text}$`),
+    );
+  });
 });

@@ -97,7 +97,7 @@ function levelName(level: Level): string {
 export function aboutFacts(program: ProgramDetail): string {
   return (
     `Уровень: ${levelName(program.level)} · ${Labels.workouts(program.workoutsCount)} · ` +
-    `${program.sessionsPerWeek} раза в неделю`
+    `${Labels.plural(program.sessionsPerWeek, 'раз', 'раза', 'раз')} в неделю`
   );
 }
 

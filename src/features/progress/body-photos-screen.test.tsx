@@ -102,31 +102,67 @@ describe('body page', () => {
     expect(h.repo.calls.filter((c) => c === 'photos')).toHaveLength(2);
   });
 
-  it.each([
-    [
-      'only the valid fields',
-      [
-        ['Талия', '82,5'],
-        ['Бёдра', '9'],
-        ['Рука', '300'],
-      ],
-      /^addMeasurements \S+ waist=825,arm=3000$/,
-    ],
-    ['nothing when every field is empty or wrong', [['Грудь', '300,1']], null],
-  ])('sends %s', async (_case, fields, expected) => {
+  const openMeasurements = async (fields: readonly (readonly [string, string])[]) => {
     const h = setup();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Добавить' }));
     expect(screen.getByText('Заполните хотя бы одно поле')).toBeOnTheScreen();
-    for (const [label, text] of fields as [string, string][]) {
-      fireEvent.changeText(screen.getByLabelText(label), text);
-    }
+    for (const [label, text] of fields) fireEvent.changeText(screen.getByLabelText(label), text);
     fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
     await settle();
-    const sent = h.repo.calls.filter((c) => c.startsWith('addMeasurements'));
-    if (expected === null) expect(sent).toEqual([]);
-    else expect(sent).toEqual([expect.stringMatching(expected)]);
+    return { h, sent: () => h.repo.calls.filter((c) => c.startsWith('addMeasurements')) };
+  };
+
+  it('sends the typed fields and closes the sheet', async () => {
+    const { sent } = await openMeasurements([
+      ['Талия', '82,5'],
+      ['Рука', '300'],
+      ['Бедро', '10'],
+    ]);
+    expect(sent()).toEqual([
+      expect.stringMatching(/^addMeasurements \S+ waist=825,arm=3000,thigh=100$/),
+    ]);
     expect(screen.queryByText('Заполните хотя бы одно поле')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a field out of range beside a good one',
+      [
+        ['Талия', '82,5'],
+        ['Бёдра', '9'],
+      ],
+      ['Бёдра: число от 10 до 300 см'],
+    ],
+    [
+      'every field out of range or no number',
+      [
+        ['Грудь', '300,1'],
+        ['Рука', 'abc'],
+      ],
+      ['Грудь: число от 10 до 300 см', 'Рука: число от 10 до 300 см'],
+    ],
+  ])(
+    'stays open on %s, naming each refused field, and sends nothing',
+    async (_, fields, messages) => {
+      const { sent } = await openMeasurements(fields as [string, string][]);
+      expect(sent()).toEqual([]);
+      expect(screen.getByRole('heading', { name: 'Замеры, см' })).toBeOnTheScreen();
+      for (const message of messages) expect(screen.getByText(message)).toBeOnTheScreen();
+      // Correcting a field takes its message away; the entry then goes through.
+      fireEvent.changeText(screen.getByLabelText(fields[1]?.[0] as string), '');
+      fireEvent.changeText(screen.getByLabelText(fields[0]?.[0] as string), '90');
+      expect(screen.queryByText(messages[0] as string)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+      await settle();
+      expect(sent()).toHaveLength(1);
+    },
+  );
+
+  it('stays open when nothing was typed, saying so in place of the hint', async () => {
+    const { sent } = await openMeasurements([]);
+    expect(sent()).toEqual([]);
+    expect(screen.getByRole('alert')).toHaveTextContent('Заполните хотя бы одно поле');
   });
 
   it('empties the photo memory cache when the member changes and when the page closes', async () => {

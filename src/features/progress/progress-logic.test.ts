@@ -99,18 +99,31 @@ describe('typed values', () => {
     expect(parseMeasurementMm(text)).toBe(mm);
   });
 
-  it('keeps only the valid fields, in the order of the kinds', () => {
+  it('gives the filled fields in the order of the kinds, leaving empty ones out', () => {
     const texts = new Map<MeasurementKind, string>([
       [MeasurementKind.thigh, '55'],
+      [MeasurementKind.hips, '  '],
+      [MeasurementKind.waist, '82,5'],
+    ]);
+    const reading = measurementValues(texts);
+    expect(reading.ok && [...reading.values]).toEqual([
+      [MeasurementKind.waist, 825],
+      [MeasurementKind.thigh, 550],
+    ]);
+    expect(measurementValues(new Map())).toEqual({ ok: true, values: new Map() });
+  });
+
+  it('refuses the entry when a filled field is no measurement, naming each such field', () => {
+    const texts = new Map<MeasurementKind, string>([
       [MeasurementKind.hips, '9'],
       [MeasurementKind.waist, '82,5'],
       [MeasurementKind.chest, 'много'],
     ]);
-    expect([...measurementValues(texts)]).toEqual([
-      [MeasurementKind.waist, 825],
-      [MeasurementKind.thigh, 550],
+    const reading = measurementValues(texts);
+    expect(!reading.ok && [...reading.refused.values()]).toEqual([
+      'Бёдра: число от 10 до 300 см',
+      'Грудь: число от 10 до 300 см',
     ]);
-    expect(measurementValues(new Map()).size).toBe(0);
   });
 });
 

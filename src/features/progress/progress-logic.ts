@@ -77,15 +77,30 @@ export function measurementLabel(kind: MeasurementKind): string {
 }
 
 /** The measurements sheet's result: the valid fields, in the order of the kinds. */
-export function measurementValues(
-  texts: ReadonlyMap<MeasurementKind, string>,
-): Map<MeasurementKind, number> {
+/** A typed measurement's rule, named with the field, for a field refused on save. */
+export function measurementRule(label: string): string {
+  return `${label}: число от 10 до 300 см`;
+}
+
+export type MeasurementReading =
+  | { ok: true; values: Map<MeasurementKind, number> }
+  | { ok: false; refused: ReadonlyMap<MeasurementKind, string> };
+
+/**
+ * The filled fields in millimetres, in the kinds' order. Any filled field that is no measurement
+ * refuses the whole entry, so nothing typed is dropped unseen; empty fields are left out.
+ */
+export function measurementValues(texts: ReadonlyMap<MeasurementKind, string>): MeasurementReading {
   const values = new Map<MeasurementKind, number>();
-  for (const { kind } of measurementKinds) {
-    const mm = parseMeasurementMm(texts.get(kind) ?? '');
-    if (mm !== null) values.set(kind, mm);
+  const refused = new Map<MeasurementKind, string>();
+  for (const { kind, label } of measurementKinds) {
+    const text = texts.get(kind) ?? '';
+    if (text.trim() === '') continue;
+    const mm = parseMeasurementMm(text);
+    if (mm === null) refused.set(kind, measurementRule(label));
+    else values.set(kind, mm);
   }
-  return values;
+  return refused.size > 0 ? { ok: false, refused } : { ok: true, values };
 }
 
 function tenths(abs: number): string {

@@ -47,6 +47,23 @@ describe('progress screen', () => {
     expect(h.repo.calls.filter((c) => c === 'weights')).toHaveLength(2);
   });
 
+  it.each(['0', '−5', '-5', '99999', 'abc', '19,99', '400,01', ''])(
+    'keeps the weight sheet open on %j and says what a weight must be',
+    async (text) => {
+      const h = setup();
+      await settle();
+      fireEvent.press(screen.getByRole('button', { name: 'Добавить вес' }));
+      fireEvent.changeText(screen.getByLabelText('Вес, кг'), text);
+      fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));
+      await settle();
+      expect(screen.getByRole('heading', { name: 'Добавить вес' })).toBeOnTheScreen();
+      expect(screen.getByText('Вес: число от 20 до 400 кг')).toBeOnTheScreen();
+      expect(h.repo.calls.some((c) => c.startsWith('addWeight'))).toBe(false);
+      fireEvent.changeText(screen.getByLabelText('Вес, кг'), '20');
+      expect(screen.queryByText('Вес: число от 20 до 400 кг')).toBeNull();
+    },
+  );
+
   it('shows a refused weight in a snack bar and keeps the card', async () => {
     const h = setup();
     await settle();

@@ -8,18 +8,27 @@ import { useNotifier, useWatch } from '@/state';
 import { colors } from '@/theme/colors';
 import { AppText, AppTextInput } from '@/widgets/app-text';
 import { showSheet, showSnack } from '@/widgets/overlay-store';
+import { FieldMessage } from '@/widgets/field-message';
 import { PillButton } from '@/widgets/pill-button';
 import { runUiAction } from '@/widgets/run-ui-action';
 
 import { progressActionsProvider } from './progress-controller';
 import { parseWeightGrams } from './progress-logic';
 
-/** The weight entry: closes with whole grams, or stays open on text that is no weight. */
+export const WEIGHT_RULE = 'Вес: число от 20 до 400 кг';
+
+/** The weight entry: closes with whole grams, or stays open saying what a weight must be. */
 export function WeightSheet({ onDone }: { onDone: (grams: number) => void }) {
   const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
   const save = () => {
     const grams = parseWeightGrams(text);
     if (grams !== null) onDone(grams);
+    else setRefused(true);
+  };
+  const change = (next: string) => {
+    setText(next);
+    setRefused(false);
   };
   return (
     <View style={styles.sheet}>
@@ -31,7 +40,7 @@ export function WeightSheet({ onDone }: { onDone: (grams: number) => void }) {
           boxed
           autoFocus
           value={text}
-          onChangeText={setText}
+          onChangeText={change}
           placeholder="Вес, кг"
           aria-label="Вес, кг"
           keyboardType="decimal-pad"
@@ -43,6 +52,7 @@ export function WeightSheet({ onDone }: { onDone: (grams: number) => void }) {
           кг
         </AppText>
       </View>
+      {refused && <FieldMessage text={WEIGHT_RULE} />}
       <PillButton label="Сохранить" expand onPress={save} />
     </View>
   );

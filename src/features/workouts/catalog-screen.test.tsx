@@ -17,7 +17,7 @@ import { catalogFilterControllerProvider } from '@/core/catalog/catalog-filter-c
 import { CatalogScreen } from './catalog-screen';
 import { FakeCatalog, page, programCard, workoutCard } from '@/testing/fake-catalog';
 
-const plank = ChallengeCard.fromJson({
+const plankJson = {
   id: 'ch1',
   title: '30 дней планки',
   status: 'live',
@@ -29,7 +29,8 @@ const plank = ChallengeCard.fromJson({
   equipment: [],
   participants: 120,
   is_joined: false,
-});
+};
+const plank = ChallengeCard.fromJson(plankJson);
 
 function setup() {
   const catalog = new FakeCatalog();
@@ -168,6 +169,21 @@ describe('catalog page', () => {
     scroll(950);
     scroll(960);
     expect(h.catalog.workoutCalls.map((c) => c.args.cursor)).toEqual([null, 'c2']);
+  });
+
+  it("counts a challenge strip tile's days in Russian", async () => {
+    const h = setup();
+    await h.answerFirst();
+    const tiles = [21, 3, 30].map((days) =>
+      ChallengeCard.fromJson({ ...plankJson, id: `ch${String(days)}`, days_total: days }),
+    );
+    await act(async () => {
+      h.challengeLoads[0]?.resolve(tiles);
+      await flushMicrotasks();
+    });
+    for (const text of ['21 день · 10 мин/день', '3 дня · 10 мин/день', '30 дней · 10 мин/день']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
   });
 
   it('keeps the challenges strip while it reloads, and a failed first load shows nothing', async () => {

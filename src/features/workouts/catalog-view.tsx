@@ -129,7 +129,7 @@ function Header(props: CatalogViewProps) {
               <AppText
                 variant="bodySmall"
                 color={colors.ink}
-              >{`${c.daysTotal} дней · ${c.minutesPerDay} мин/день`}</AppText>
+              >{`${Labels.plural(c.daysTotal, 'день', 'дня', 'дней')} · ${c.minutesPerDay} мин/день`}</AppText>
             </Pressable>
           ))}
         </>

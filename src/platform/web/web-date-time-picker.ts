@@ -1,6 +1,7 @@
 import {
   clockText,
   isoDayText,
+  localMidnight,
   parseClockText,
   parseIsoDay,
   type CalendarDay,
@@ -9,9 +10,12 @@ import {
   type PickTimeOptions,
   type TimeOfDay,
 } from '../date-time-picker';
+import { Labels } from '@/core/labels/labels';
 
 interface DialogSpec {
   title: string;
+  /** Why a confirmed value is refused, shown under the input; the dialog then stays open. */
+  refusal?: (text: string) => string | null;
   inputType: 'date' | 'time';
   value: string;
   min?: string;
@@ -28,6 +32,7 @@ export class WebDateTimePicker implements DateTimePicker {
   pickDate(options: PickDateOptions): Promise<CalendarDay | null> {
     const min = isoDayText(options.first);
     const max = isoDayText(options.last);
+    const bound = (day: CalendarDay) => `${Labels.dayMonth(localMidnight(day))} ${day.year}`;
     return openDialog({
       title: options.title,
       inputType: 'date',
@@ -36,12 +41,14 @@ export class WebDateTimePicker implements DateTimePicker {
       max,
       confirmLabel: 'Готово',
       cancelLabel: 'Отмена',
-    }).then((text) => {
-      if (text === null) return null;
       // Typed dates can pass the input's own bounds; the zero-padded texts compare as dates.
-      if (text < min || text > max) return null;
-      return parseIsoDay(text);
-    });
+      refusal: (text) =>
+        text < min
+          ? `${options.title}: не раньше ${bound(options.first)}`
+          : text > max
+            ? `${options.title}: не позже ${bound(options.last)}`
+            : null,
+    }).then((text) => (text === null ? null : parseIsoDay(text)));
   }
 
   pickTime(options: PickTimeOptions): Promise<TimeOfDay | null> {
@@ -79,12 +86,15 @@ function openDialog(spec: DialogSpec): Promise<string | null> {
     if (spec.max !== undefined) input.max = spec.max;
     input.setAttribute('aria-label', spec.title);
     input.style.cssText = 'font-size:18px;padding:10px;border:2px solid #121212;border-radius:12px';
+    const message = doc.createElement('div');
+    message.setAttribute('role', 'alert');
+    message.style.cssText = 'font-size:13px;color:#9a3412;display:none';
     const actions = doc.createElement('div');
     actions.style.cssText = 'display:flex;justify-content:flex-end;gap:12px';
     const cancel = button(doc, spec.cancelLabel, false);
     const confirm = button(doc, spec.confirmLabel, true);
     actions.append(cancel, confirm);
-    dialog.append(heading, input, actions);
+    dialog.append(heading, input, message, actions);
     backdrop.append(dialog);
 
     let done = false;
@@ -95,15 +105,28 @@ function openDialog(spec: DialogSpec): Promise<string | null> {
       backdrop.remove();
       resolve(answer);
     };
+    const confirmValue = () => {
+      if (input.value === '') return finish(null);
+      const refused = spec.refusal?.(input.value) ?? null;
+      if (refused === null) return finish(input.value);
+      message.textContent = refused;
+      message.style.display = 'block';
+      input.style.borderColor = '#9a3412';
+      input.focus();
+    };
+    input.addEventListener('input', () => {
+      message.style.display = 'none';
+      input.style.borderColor = '#121212';
+    });
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') finish(null);
-      else if (event.key === 'Enter') finish(input.value === '' ? null : input.value);
+      else if (event.key === 'Enter') confirmValue();
     };
     backdrop.addEventListener('click', (event) => {
       if (event.target === backdrop) finish(null);
     });
     cancel.addEventListener('click', () => finish(null));
-    confirm.addEventListener('click', () => finish(input.value === '' ? null : input.value));
+    confirm.addEventListener('click', confirmValue);
     doc.addEventListener('keydown', onKey, true);
     doc.body.append(backdrop);
     input.focus();

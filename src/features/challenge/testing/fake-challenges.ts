@@ -28,6 +28,7 @@ export function challengeDetail(
     equipment?: readonly string[];
     startsOn?: string;
     id?: string;
+    participants?: number;
   } = {},
 ): ChallengeDetail {
   const days = extra.days ?? ['done', 'missed', 'today', 'locked'];
@@ -41,7 +42,7 @@ export function challengeDetail(
     minutes_per_day: 15,
     level: 'beginner',
     equipment: [...(extra.equipment ?? ['dumbbells', 'mat'])],
-    participants: 128,
+    participants: extra.participants ?? 128,
     is_joined: extra.isJoined ?? true,
     cover: null,
     description: 'Планка каждый день.',
