@@ -3,7 +3,7 @@ import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { flushMicrotasks } from '@/testing/fake-clock';
 
-import { ShellHarness } from './__fixtures__/shell-fakes';
+import { ShellHarness } from '@/testing/shell-fakes';
 import { startRootReactions } from './root-reactions';
 
 const outSession = null;

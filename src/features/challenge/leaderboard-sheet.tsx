@@ -54,6 +54,8 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
       started.current = true;
       void load(null);
     }
+    // The first page loads once per mount; later pages come from "Загрузить ещё".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const more = () => {

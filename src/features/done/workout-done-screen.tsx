@@ -52,7 +52,7 @@ export function WorkoutDone({ workoutId }: { workoutId: string }) {
         { onApiError: (error) => mounted.current && showSnack(error.message) },
       );
     },
-    [container, workoutId],
+    [container, workoutId, mounted],
   );
 
   const share = summary
