@@ -87,6 +87,25 @@ function layerBlocks({ root, levels, bans, testsMayUsePlatform }) {
   return blocks;
 }
 
+// An error is known by its literal `name`, which its guard checks; `kind` only tells sub-kinds
+// apart, so it is never one fixed value.
+const errorClass = "ClassDeclaration[superClass.name='Error']";
+const restrictedSyntax = [
+  { selector: 'ExportAllDeclaration', message: 'Re-export names explicitly.' },
+  {
+    selector: `${errorClass}:not(:has(ClassBody > PropertyDefinition[key.name='name'][value.type='TSAsExpression'][value.expression.type='Literal']))`,
+    message: "Name the error class: override readonly name = 'ClassName' as const.",
+  },
+  {
+    selector: `${errorClass} > ClassBody > PropertyDefinition[key.name=/^(brand|kind)$/][value]`,
+    message: 'The literal name is the identity; keep kind for sub-kinds set per instance.',
+  },
+  {
+    selector: `${errorClass} AssignmentExpression[left.object.type='ThisExpression'][left.property.name='name']`,
+    message: "Name the error with its field: override readonly name = 'ClassName' as const.",
+  },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -116,10 +135,7 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'ExportAllDeclaration', message: 'Re-export names explicitly.' },
-      ],
+      'no-restricted-syntax': ['error', ...restrictedSyntax],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },

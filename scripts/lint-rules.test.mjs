@@ -99,6 +99,44 @@ export function A({ n }: { n: number }) {
   });
 });
 
+describe('error classes', () => {
+  const cases = [
+    ['without a name', 'export class AError extends Error {}'],
+    [
+      'named without a literal',
+      "export class AError extends Error {\n  override readonly name = 'AError';\n}",
+    ],
+    [
+      'known by a brand',
+      "export class AError extends Error {\n  override readonly name = 'AError' as const;\n  readonly brand = 'AError' as const;\n}",
+    ],
+    [
+      'known by a fixed kind',
+      "export class AError extends Error {\n  override readonly name = 'AError' as const;\n  readonly kind = 'a' as const;\n}",
+    ],
+    [
+      'named in its constructor',
+      "export class AError extends Error {\n  override readonly name = 'AError' as const;\n  constructor() {\n    super('a');\n    this.name = 'AError';\n  }\n}",
+    ],
+  ];
+  for (const [what, code] of cases) {
+    it(`refuses one ${what}`, async () => {
+      assert.deepEqual(await ruleIds('src/core/x.ts', code + '\n'), ['no-restricted-syntax']);
+    });
+  }
+
+  it('lets a named class carry sub-kinds', async () => {
+    const code = `export class AError extends Error {
+  override readonly name = 'AError' as const;
+  constructor(readonly kind: 'a' | 'b') {
+    super(kind);
+  }
+}
+`;
+    assert.deepEqual(await ruleIds('server/x.ts', code), []);
+  });
+});
+
 describe('import cycles', () => {
   it('finds a runtime cycle and leaves a type-only one alone', () => {
     const dir = mkdtempSync(join(tmpdir(), 'cycles-'));
