@@ -8,8 +8,7 @@ import { encodeWireJson } from '@/api_client/model/runtime/json-text';
 
 /** A failed request, answered with a problem-details body. */
 export class ServiceProblem extends Error {
-  override readonly name = 'ServiceProblem';
-  readonly kind = 'service-problem' as const;
+  override readonly name = 'ServiceProblem' as const;
 
   constructor(
     readonly status: number,
@@ -23,7 +22,7 @@ export class ServiceProblem extends Error {
 }
 
 export const isServiceProblem = (e: unknown): e is ServiceProblem =>
-  e instanceof Error && (e as Partial<ServiceProblem>).kind === 'service-problem';
+  e instanceof Error && e.name === 'ServiceProblem';
 
 export const texts = {
   required: 'Обязательное поле',

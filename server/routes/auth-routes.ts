@@ -27,6 +27,12 @@ import {
 import type { ServiceContext } from '../context';
 import { invalidFields, readBody, sendEmpty, sendRecord, ServiceProblem } from '../http';
 import { createMember, findMember, findMemberByIdentity, onboardingDone } from '../members';
+import {
+  countCodeAttempt,
+  findCodeChallenge,
+  insertCodeChallenge,
+  spendCodeChallenge,
+} from '../store/auth-store';
 
 const emailPattern = /^[^\s@]{1,64}@[^\s@]{1,255}\.[^\s@.]{2,63}$/;
 
@@ -43,15 +49,6 @@ export function normalizeIdentity(text: string): string | null {
   return digits.length >= 10 && digits.length <= 15 ? `+${digits}` : null;
 }
 
-interface ChallengeRow {
-  id: string;
-  identity: string;
-  code_hash: string;
-  expires_at: number;
-  attempts: number;
-  used: number;
-}
-
 export function codeHash(challengeId: string, code: string): string {
   return hashToken(`${challengeId}:${code}`);
 }
@@ -60,11 +57,7 @@ export function codeHash(challengeId: string, code: string): string {
 export function startCodeChallenge(ctx: ServiceContext, identity: string): string {
   const id = randomUUID();
   const code = newCode();
-  ctx.db
-    .prepare(
-      'INSERT INTO code_challenges (id, identity, code_hash, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(id, identity, codeHash(id, code), ctx.now() + codeTtlMs);
+  insertCodeChallenge(ctx.db, id, identity, codeHash(id, code), ctx.now() + codeTtlMs);
   ctx.onCode(identity, id, code);
   return id;
 }
@@ -76,18 +69,17 @@ const expired = () =>
 
 /** Checks a typed code; answers the challenge's identity. Each challenge takes a few attempts. */
 export function checkCode(ctx: ServiceContext, challengeId: string, code: string): string {
-  const row = ctx.db.prepare('SELECT * FROM code_challenges WHERE id = ?').get(challengeId) as
-    ChallengeRow | undefined;
+  const row = findCodeChallenge(ctx.db, challengeId);
   if (!row || row.used || row.expires_at <= ctx.now() || row.attempts >= maxCodeAttempts) {
     throw expired();
   }
   if (!/^\d{6}$/.test(code) || !sameText(codeHash(row.id, code), row.code_hash)) {
-    ctx.db.prepare('UPDATE code_challenges SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    countCodeAttempt(ctx.db, row.id);
     throw new ServiceProblem(400, 'Неверный код', 'Неверный код', 'invalid_code', [
       ['code', 'Неверный код'],
     ]);
   }
-  ctx.db.prepare('UPDATE code_challenges SET used = 1 WHERE id = ?').run(row.id);
+  spendCodeChallenge(ctx.db, row.id);
   return row.identity;
 }
 

@@ -36,6 +36,16 @@ import { utcInstant } from '../dates';
 import { consented, queryInt, queryList, queryText, requireKnown, requireRange } from '../guards';
 import { invalidFields, notFound, readBody, sendEmpty, sendRecord } from '../http';
 import { initialsOf } from '../members';
+import {
+  addFavorite,
+  enroll,
+  enrolledProgramId,
+  favoriteIds,
+  finishedWorkoutIds,
+  insertReview,
+  publishedReviews,
+  removeFavorite,
+} from '../store/catalog-store';
 
 export function cover(ctx: ServiceContext, id: string): MediaRef {
   return new MediaRef({
@@ -48,10 +58,7 @@ export function cover(ctx: ServiceContext, id: string): MediaRef {
 }
 
 function favorites(ctx: ServiceContext, memberId: string, type: string): Set<string> {
-  const rows = ctx.db
-    .prepare('SELECT target_id FROM favorites WHERE member_id = ? AND target_type = ?')
-    .all(memberId, type) as { target_id: string }[];
-  return new Set(rows.map((r) => r.target_id));
+  return new Set(favoriteIds(ctx.db, memberId, type));
 }
 
 function minutesOf(w: WorkoutDef): number {
@@ -156,12 +163,7 @@ function page<T>(
 }
 
 function doneWorkouts(ctx: ServiceContext, memberId: string): Set<string> {
-  const rows = ctx.db
-    .prepare(
-      'SELECT DISTINCT workout_id FROM sessions WHERE member_id = ? AND finished_ms IS NOT NULL',
-    )
-    .all(memberId) as { workout_id: string }[];
-  return new Set(rows.map((r) => r.workout_id));
+  return new Set(finishedWorkoutIds(ctx.db, memberId));
 }
 
 /** The program's workouts with the member's place in it: done ones, then the next, then locked. */
@@ -184,28 +186,14 @@ export function programPlan(
 }
 
 export function currentProgramId(ctx: ServiceContext, memberId: string): string | undefined {
-  const row = ctx.db
-    .prepare('SELECT program_id FROM enrollments WHERE member_id = ?')
-    .get(memberId) as { program_id: string } | undefined;
-  return row?.program_id;
+  return enrolledProgramId(ctx.db, memberId);
 }
 
 function programDetail(ctx: ServiceContext, memberId: string, p: ProgramDef): ProgramDetail {
   const card = programCard(ctx, memberId, p);
   const favs = favorites(ctx, memberId, 'workout');
   const plan = programPlan(ctx, memberId, p);
-  const reviews = ctx.db
-    .prepare(
-      'SELECT r.*, m.display_name, m.identity FROM reviews r JOIN members m ON m.id = r.member_id WHERE r.program_id = ? AND r.published = 1 ORDER BY r.created_at DESC',
-    )
-    .all(p.id) as {
-    id: string;
-    rating: number;
-    text: string | null;
-    created_at: number;
-    display_name: string;
-    identity: string;
-  }[];
+  const reviews = publishedReviews(ctx.db, p.id);
   const rating =
     reviews.length > 0
       ? Math.round((reviews.reduce((s, r) => s + r.rating, 0) / reviews.length) * 10) / 10
@@ -359,11 +347,7 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServiceContext)
   app.post<IdParams>('/v1/programs/:id/enroll', (req, reply) => {
     const member = consented(ctx, req);
     if (!programById.has(req.params.id)) throw notFound('Программа не найдена');
-    ctx.db
-      .prepare(
-        'INSERT OR REPLACE INTO enrollments (member_id, program_id, enrolled_at) VALUES (?, ?, ?)',
-      )
-      .run(member.id, req.params.id, ctx.now());
+    enroll(ctx.db, member.id, req.params.id, ctx.now());
     return sendEmpty(reply);
   });
 
@@ -375,15 +359,9 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServiceContext)
       type === 'program' ? programById.has(body.targetId) : workoutById.has(body.targetId);
     if (!exists) throw invalidFields(['target_id', 'Не найдено']);
     if (body.favorite) {
-      ctx.db
-        .prepare(
-          'INSERT OR IGNORE INTO favorites (member_id, target_type, target_id) VALUES (?, ?, ?)',
-        )
-        .run(member.id, type, body.targetId);
+      addFavorite(ctx.db, member.id, type, body.targetId);
     } else {
-      ctx.db
-        .prepare('DELETE FROM favorites WHERE member_id = ? AND target_type = ? AND target_id = ?')
-        .run(member.id, type, body.targetId);
+      removeFavorite(ctx.db, member.id, type, body.targetId);
     }
     return sendEmpty(reply);
   });
@@ -397,11 +375,15 @@ export function registerCatalogRoutes(app: FastifyInstance, ctx: ServiceContext)
     if (body.text !== null && [...body.text].length > 2000)
       throw invalidFields(['text', 'Не длиннее 2000 символов']);
     // Reviews wait for moderation before they are shown.
-    ctx.db
-      .prepare(
-        'INSERT INTO reviews (id, member_id, program_id, rating, text, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-      )
-      .run(randomUUID(), member.id, body.programId, body.rating, body.text, ctx.now());
+    insertReview(
+      ctx.db,
+      randomUUID(),
+      member.id,
+      body.programId,
+      body.rating,
+      body.text,
+      ctx.now(),
+    );
     return sendEmpty(reply, 201);
   });
 }

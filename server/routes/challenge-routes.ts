@@ -28,12 +28,26 @@ import { addDays, daysBetween, dayIn, utcInstant, wireDay } from '../dates';
 import { consented, queryInt, queryText, requireKnown, requireText } from '../guards';
 import { invalidFields, notFound, readBody, sendEmpty, sendRecord, ServiceProblem } from '../http';
 import { initialsOf, requireConsent, type MemberRow } from '../members';
+import {
+  doneDays,
+  insertMessage,
+  insertReport,
+  isJoined,
+  join,
+  messageByClientId,
+  messageById,
+  messagesBefore,
+  participantCount,
+  participants,
+  reviewExists,
+  setMessageStatus,
+  storedReferenceDay,
+  type MessageRow,
+} from '../store/challenge-store';
 import { cover } from './catalog-routes';
 
 export function referenceDay(ctx: ServiceContext): string {
-  const row = ctx.db.prepare("SELECT value FROM meta WHERE key = 'reference_day'").get() as
-    { value: string } | undefined;
-  return row?.value ?? dayIn(ctx.now(), 'Europe/Moscow');
+  return storedReferenceDay(ctx.db) ?? dayIn(ctx.now(), 'Europe/Moscow');
 }
 
 function startsOn(ctx: ServiceContext, c: ChallengeDef): string {
@@ -47,21 +61,8 @@ export interface ChallengeProgress {
   progressPct: number;
 }
 
-function isJoined(ctx: ServiceContext, challengeId: string, memberId: string): boolean {
-  return (
-    ctx.db
-      .prepare('SELECT 1 FROM challenge_members WHERE challenge_id = ? AND member_id = ?')
-      .get(challengeId, memberId) !== undefined
-  );
-}
-
-function doneDays(ctx: ServiceContext, challengeId: string, memberId: string): Set<number> {
-  const rows = ctx.db
-    .prepare(
-      'SELECT DISTINCT challenge_day FROM sessions WHERE member_id = ? AND challenge_id = ? AND finished_ms IS NOT NULL AND challenge_day IS NOT NULL',
-    )
-    .all(memberId, challengeId) as { challenge_day: number }[];
-  return new Set(rows.map((r) => r.challenge_day));
+function doneDaySet(ctx: ServiceContext, challengeId: string, memberId: string): Set<number> {
+  return new Set(doneDays(ctx.db, challengeId, memberId));
 }
 
 export function challengeProgress(
@@ -80,20 +81,12 @@ export function challengeProgress(
         ? 'finished'
         : 'live';
   const currentDay = Math.min(Math.max(offset + 1, 0), c.daysTotal);
-  const done = doneDays(ctx, c.id, member.id);
+  const done = doneDaySet(ctx, c.id, member.id);
   return { status, currentDay, done, progressPct: Math.round((done.size / c.daysTotal) * 100) };
 }
 
 export function joinedChallenges(ctx: ServiceContext, memberId: string): ChallengeDef[] {
-  return challenges.filter((c) => isJoined(ctx, c.id, memberId));
-}
-
-function participants(ctx: ServiceContext, challengeId: string): number {
-  return (
-    ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM challenge_members WHERE challenge_id = ?')
-      .get(challengeId) as { n: number }
-  ).n;
+  return challenges.filter((c) => isJoined(ctx.db, c.id, memberId));
 }
 
 function card(ctx: ServiceContext, member: MemberRow, c: ChallengeDef): ChallengeCard {
@@ -108,8 +101,8 @@ function card(ctx: ServiceContext, member: MemberRow, c: ChallengeDef): Challeng
     minutesPerDay: c.minutesPerDay,
     level: enumFromWire(Level, c.level),
     equipment: c.equipment,
-    participants: participants(ctx, c.id),
-    isJoined: isJoined(ctx, c.id, member.id),
+    participants: participantCount(ctx.db, c.id),
+    isJoined: isJoined(ctx.db, c.id, member.id),
     cover: cover(ctx, c.id),
   });
 }
@@ -154,22 +147,6 @@ function detail(ctx: ServiceContext, member: MemberRow, c: ChallengeDef): Challe
   });
 }
 
-interface MessageRow {
-  id: string;
-  seq: number;
-  challenge_id: string;
-  client_id: string | null;
-  author_id: string;
-  text: string;
-  created_ms: number;
-  status: string;
-  display_name: string;
-  identity: string;
-}
-
-const messageSelect =
-  'SELECT c.*, m.display_name, m.identity FROM chat_messages c JOIN members m ON m.id = c.author_id';
-
 function toMessage(row: MessageRow, viewerId: string): ChatMessage {
   return new ChatMessage({
     id: row.id,
@@ -186,19 +163,15 @@ function toMessage(row: MessageRow, viewerId: string): ChatMessage {
   });
 }
 
-function messageById(ctx: ServiceContext, id: string): MessageRow | undefined {
-  return ctx.db.prepare(`${messageSelect} WHERE c.id = ?`).get(id) as MessageRow | undefined;
-}
-
 /** Moderation: changes a message's state and tells the open chats. */
 export function moderateMessage(
   ctx: ServiceContext,
   id: string,
   status: 'hidden' | 'auto_hidden' | 'visible',
 ): boolean {
-  const row = messageById(ctx, id);
+  const row = messageById(ctx.db, id);
   if (!row) return false;
-  ctx.db.prepare('UPDATE chat_messages SET status = ? WHERE id = ?').run(status, id);
+  setMessageStatus(ctx.db, id, status);
   ctx.hub.broadcast(
     row.challenge_id,
     () =>
@@ -218,22 +191,18 @@ function postMessage(
   clientId: string,
   text: string,
 ): { row: MessageRow; created: boolean } {
-  const existing = ctx.db
-    .prepare(`${messageSelect} WHERE c.challenge_id = ? AND c.author_id = ? AND c.client_id = ?`)
-    .get(c.id, member.id, clientId) as MessageRow | undefined;
+  const existing = messageByClientId(ctx.db, c.id, member.id, clientId);
   if (existing) return { row: existing, created: false };
-  const seq = (
-    ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM chat_messages').get() as {
-      n: number;
-    }
-  ).n;
   const id = randomUUID();
-  ctx.db
-    .prepare(
-      "INSERT INTO chat_messages (id, seq, challenge_id, client_id, author_id, text, created_ms, status) VALUES (?, ?, ?, ?, ?, ?, ?, 'visible')",
-    )
-    .run(id, seq, c.id, clientId, member.id, text, ctx.now());
-  return { row: messageById(ctx, id) as MessageRow, created: true };
+  insertMessage(ctx.db, {
+    id,
+    challengeId: c.id,
+    clientId,
+    authorId: member.id,
+    text,
+    createdMs: ctx.now(),
+  });
+  return { row: messageById(ctx.db, id) as MessageRow, created: true };
 }
 
 function challengeOf(id: string): ChallengeDef {
@@ -275,11 +244,7 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
         'challenge_finished',
       );
     }
-    ctx.db
-      .prepare(
-        'INSERT OR IGNORE INTO challenge_members (challenge_id, member_id, joined_ms) VALUES (?, ?, ?)',
-      )
-      .run(c.id, member.id, ctx.now());
+    join(ctx.db, c.id, member.id, ctx.now());
     return sendEmpty(reply);
   });
 
@@ -292,20 +257,8 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
     const offsetMatch = cursor !== undefined ? /^o(\d{1,6})$/.exec(cursor) : null;
     if (cursor !== undefined && !offsetMatch) throw invalidFields(['cursor', 'Неверный курсор']);
     const offset = offsetMatch ? Number(offsetMatch[1]) : 0;
-    const rows = (
-      ctx.db
-        .prepare(
-          'SELECT cm.member_id, cm.bonus_days, cm.joined_ms, m.display_name, m.identity FROM challenge_members cm JOIN members m ON m.id = cm.member_id WHERE cm.challenge_id = ?',
-        )
-        .all(c.id) as {
-        member_id: string;
-        bonus_days: number;
-        joined_ms: number;
-        display_name: string;
-        identity: string;
-      }[]
-    )
-      .map((r) => ({ ...r, days: r.bonus_days + doneDays(ctx, c.id, r.member_id).size }))
+    const rows = participants(ctx.db, c.id)
+      .map((r) => ({ ...r, days: r.bonus_days + doneDaySet(ctx, c.id, r.member_id).size }))
       .sort((a, b) => b.days - a.days || a.joined_ms - b.joined_ms);
     const ranked = rows.map(
       (r, i) =>
@@ -345,11 +298,12 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
     const cursor = queryText('cursor', query.cursor, 20);
     const before = cursor !== undefined ? /^s(\d{1,12})$/.exec(cursor) : null;
     if (cursor !== undefined && !before) throw invalidFields(['cursor', 'Неверный курсор']);
-    const rows = ctx.db
-      .prepare(
-        `${messageSelect} WHERE c.challenge_id = ? AND c.seq < ? ORDER BY c.seq DESC LIMIT ?`,
-      )
-      .all(c.id, before ? Number(before[1]) : Number.MAX_SAFE_INTEGER, limit + 1) as MessageRow[];
+    const rows = messagesBefore(
+      ctx.db,
+      c.id,
+      before ? Number(before[1]) : Number.MAX_SAFE_INTEGER,
+      limit + 1,
+    );
     const pageRows = rows.slice(0, limit).reverse();
     const oldest = pageRows[0];
     return sendRecord(
@@ -368,7 +322,7 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
     const body = readBody(PostChallengeMessageRequest, req.body);
     const clientId = requireText('client_id', body.clientId, 64);
     const text = requireText('text', body.text, 1000);
-    if (!isJoined(ctx, c.id, member.id)) {
+    if (!isJoined(ctx.db, c.id, member.id)) {
       throw new ServiceProblem(
         403,
         'Нет доступа',
@@ -399,14 +353,18 @@ export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContex
       throw invalidFields(['comment', 'Не длиннее 500 символов']);
     const exists =
       type === 'message'
-        ? messageById(ctx, body.targetId) !== undefined
-        : ctx.db.prepare('SELECT 1 FROM reviews WHERE id = ?').get(body.targetId) !== undefined;
+        ? messageById(ctx.db, body.targetId) !== undefined
+        : reviewExists(ctx.db, body.targetId);
     if (!exists) throw invalidFields(['target_id', 'Не найдено']);
-    ctx.db
-      .prepare(
-        'INSERT INTO reports (id, member_id, target_type, target_id, reason, comment, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(randomUUID(), member.id, type, body.targetId, reason, body.comment, ctx.now());
+    insertReport(ctx.db, {
+      id: randomUUID(),
+      memberId: member.id,
+      targetType: type,
+      targetId: body.targetId,
+      reason,
+      comment: body.comment,
+      createdMs: ctx.now(),
+    });
     return sendEmpty(reply, 201);
   });
 

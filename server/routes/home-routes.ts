@@ -15,6 +15,7 @@ import { addDays, dayIn, mondayOf, wireDay } from '../dates';
 import { consented } from '../guards';
 import { sendRecord } from '../http';
 import { memberProfile } from '../members';
+import { finishedDays } from '../store/home-store';
 import { currentProgramId, programPlan, workoutCard } from './catalog-routes';
 import { challengeProgress, joinedChallenges, type ChallengeProgress } from './challenge-routes';
 import { dayTotals } from './nutrition-routes';
@@ -25,15 +26,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const member = consented(ctx, req);
     const today = dayIn(ctx.now(), member.timezone);
     const monday = mondayOf(today);
-    const doneDays = new Set(
-      (
-        ctx.db
-          .prepare(
-            'SELECT DISTINCT finished_on FROM sessions WHERE member_id = ? AND finished_on >= ? AND finished_on <= ?',
-          )
-          .all(member.id, monday, addDays(monday, 6)) as { finished_on: string }[]
-      ).map((r) => r.finished_on),
-    );
+    const doneDays = new Set(finishedDays(ctx.db, member.id, monday, addDays(monday, 6)));
     const week = Array.from({ length: 7 }, (_, i) => {
       const day = addDays(monday, i);
       return new HomeWeekInner({

@@ -30,6 +30,7 @@ import {
   toMe,
   type MemberRow,
 } from '../members';
+import { deleteDevice, saveConsent, saveDevice, updateMemberColumn } from '../store/me-store';
 import { checkCode } from './auth-routes';
 import { programCard } from './catalog-routes';
 
@@ -117,7 +118,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: ServiceContext): voi
       changes.push(['reminder_at', null]);
     }
     for (const [column, value] of changes) {
-      ctx.db.prepare(`UPDATE members SET ${column} = ? WHERE id = ?`).run(value, member.id);
+      updateMemberColumn(ctx.db, member.id, column, value);
     }
     return sendRecord(reply, 200, toMe(ctx.db, reload(ctx, member), ctx.now()));
   });
@@ -167,11 +168,7 @@ export function registerMeRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const kind = requireKnown('kind', body.kind);
     if (body.docVersion !== legalVersion)
       throw invalidFields(['doc_version', 'Документ устарел, откройте его снова']);
-    ctx.db
-      .prepare(
-        'INSERT OR REPLACE INTO consents (member_id, kind, doc_version, given_at) VALUES (?, ?, ?, ?)',
-      )
-      .run(member.id, kind.wire, body.docVersion, ctx.now());
+    saveConsent(ctx.db, member.id, kind.wire, body.docVersion, ctx.now());
     return sendEmpty(reply);
   });
 
@@ -190,18 +187,14 @@ export function registerMeRoutes(app: FastifyInstance, ctx: ServiceContext): voi
     const body = readBody(DeviceRegistration, req.body);
     requireText('push_token', body.pushToken, 4096);
     const installId = body.installId ?? body.pushToken.slice(0, 64);
-    ctx.db
-      .prepare('INSERT OR REPLACE INTO devices (member_id, install_id, body_json) VALUES (?, ?, ?)')
-      .run(member.id, installId, JSON.stringify(body.toJson()));
+    saveDevice(ctx.db, member.id, installId, JSON.stringify(body.toJson()));
     return sendEmpty(reply);
   });
 
   app.delete<{ Params: { install_id: string } }>('/v1/me/devices/:install_id', (req, reply) => {
     const { member } = signedIn(ctx, req);
-    const removed = ctx.db
-      .prepare('DELETE FROM devices WHERE member_id = ? AND install_id = ?')
-      .run(member.id, req.params.install_id);
-    if (removed.changes === 0 && !isId(req.params.install_id)) throw notFound();
+    const removed = deleteDevice(ctx.db, member.id, req.params.install_id);
+    if (removed === 0 && !isId(req.params.install_id)) throw notFound();
     return sendEmpty(reply);
   });
 

@@ -32,27 +32,25 @@ import { addDays, dayIn, parseDay, wireDay } from '../dates';
 import { consented, queryInt, queryText, requireKnown, requireRange } from '../guards';
 import { invalidFields, notFound, readBody, sendEmpty, sendRecord } from '../http';
 import { memberProfile, type MemberRow } from '../members';
+import {
+  choosePlan,
+  chosenPlanId,
+  findRecipeLog,
+  foodLogOf,
+  insertFoodLog,
+  setLogEaten,
+  type FoodLogRow,
+} from '../store/nutrition-store';
 import { cover } from './catalog-routes';
 
 const mealOrder: readonly MealKey[] = ['breakfast', 'lunch', 'snack', 'dinner'];
 
-interface LogRow {
-  id: string;
-  meal_type: MealKey;
-  recipe_id: string | null;
-  food_id: string | null;
-  grams: number | null;
-  eaten: number;
-}
-
 function chosenPlan(ctx: ServiceContext, memberId: string) {
-  const row = ctx.db
-    .prepare('SELECT plan_id FROM meal_plan_choice WHERE member_id = ?')
-    .get(memberId) as { plan_id: string } | undefined;
-  return row ? mealPlanById.get(row.plan_id) : undefined;
+  const planId = chosenPlanId(ctx.db, memberId);
+  return planId !== undefined ? mealPlanById.get(planId) : undefined;
 }
 
-function logMacros(row: LogRow): MacrosDef {
+function logMacros(row: FoodLogRow): MacrosDef {
   if (row.recipe_id !== null) {
     const recipe = recipeById.get(row.recipe_id);
     return recipe ? recipeServing(recipe) : { kcal: 0, protein: 0, fat: 0, carbs: 0 };
@@ -65,9 +63,7 @@ function dayMeals(
   member: MemberRow,
   day: string,
 ): { meal: NutritionMeal; macros: MacrosDef }[] {
-  const logs = ctx.db
-    .prepare('SELECT * FROM food_log WHERE member_id = ? AND date = ? ORDER BY created_ms')
-    .all(member.id, day) as LogRow[];
+  const logs = foodLogOf(ctx.db, member.id, day);
   const plan = chosenPlan(ctx, member.id);
   const meals: { meal: NutritionMeal; macros: MacrosDef }[] = [];
   for (const type of mealOrder) {
@@ -195,16 +191,10 @@ export function registerNutritionRoutes(app: FastifyInstance, ctx: ServiceContex
       throw invalidFields(['recipe_id', 'Укажите рецепт или продукт']);
     if (body.recipeId !== null) {
       if (!recipeById.has(body.recipeId)) throw invalidFields(['recipe_id', 'Рецепт не найден']);
-      const existing = ctx.db
-        .prepare(
-          'SELECT id FROM food_log WHERE member_id = ? AND date = ? AND meal_type = ? AND recipe_id = ?',
-        )
-        .get(member.id, day, mealType, body.recipeId) as { id: string } | undefined;
+      const existing = findRecipeLog(ctx.db, member.id, day, mealType, body.recipeId);
       // Marking a planned dish eaten (or not) changes its one diary line.
-      if (existing) {
-        ctx.db
-          .prepare('UPDATE food_log SET eaten = ? WHERE id = ?')
-          .run(body.eaten ? 1 : 0, existing.id);
+      if (existing !== undefined) {
+        setLogEaten(ctx.db, existing, body.eaten);
         return sendRecord(reply, 200, nutritionDay(ctx, member, day));
       }
     } else {
@@ -212,21 +202,17 @@ export function registerNutritionRoutes(app: FastifyInstance, ctx: ServiceContex
       if (body.grams === null) throw invalidFields(['grams', 'Обязательное поле']);
       requireRange('grams', body.grams, 1, 5000);
     }
-    ctx.db
-      .prepare(
-        'INSERT INTO food_log (id, member_id, date, meal_type, recipe_id, food_id, grams, eaten, created_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        randomUUID(),
-        member.id,
-        day,
-        mealType,
-        body.recipeId,
-        body.foodId,
-        body.recipeId !== null ? null : body.grams,
-        body.eaten ? 1 : 0,
-        ctx.now(),
-      );
+    insertFoodLog(ctx.db, {
+      id: randomUUID(),
+      memberId: member.id,
+      day,
+      mealType,
+      recipeId: body.recipeId,
+      foodId: body.foodId,
+      grams: body.recipeId !== null ? null : body.grams,
+      eaten: body.eaten,
+      createdMs: ctx.now(),
+    });
     return sendRecord(reply, 200, nutritionDay(ctx, member, day));
   });
 
@@ -265,9 +251,7 @@ export function registerNutritionRoutes(app: FastifyInstance, ctx: ServiceContex
   app.post<IdParams>('/v1/nutrition/plans/:id/select', (req, reply) => {
     const member = consented(ctx, req);
     if (!mealPlanById.has(req.params.id)) throw notFound('План не найден');
-    ctx.db
-      .prepare('INSERT OR REPLACE INTO meal_plan_choice (member_id, plan_id) VALUES (?, ?)')
-      .run(member.id, req.params.id);
+    choosePlan(ctx.db, member.id, req.params.id);
     return sendEmpty(reply);
   });
 

@@ -25,25 +25,25 @@ import { addDays, dayIn, utcInstant, wireDay } from '../dates';
 import { consented, requireKnown, requireRange } from '../guards';
 import { invalidFields, notFound, readBody, sendEmpty, sendRecord, ServiceProblem } from '../http';
 import { streakDays } from '../members';
+import {
+  deletePhoto,
+  finishedSessionsInMonth,
+  insertManualWeight,
+  insertMeasurements,
+  insertPhotoTicket,
+  measurementsOf,
+  photoFile,
+  photoUpload,
+  saveHealthRecords,
+  savePhotoBytes,
+  uploadedPhotos,
+  weightsOf,
+  type WeightRow,
+} from '../store/progress-store';
 
 export const maxPhotoBytes = 10 * 1024 * 1024;
 const ticketTtlMs = 15 * 60_000;
 const photoUrlTtlMs = 60 * 60_000;
-
-interface WeightRow {
-  id: string;
-  weight_g: number;
-  measured_on: string;
-  source: string;
-}
-
-function weights(ctx: ServiceContext, memberId: string): WeightRow[] {
-  return ctx.db
-    .prepare(
-      'SELECT id, weight_g, measured_on, source FROM weights WHERE member_id = ? ORDER BY measured_on DESC, created_ms DESC',
-    )
-    .all(memberId) as WeightRow[];
-}
 
 /** The latest weight and its change against the last weighing a month or more before it. */
 export function weightSummary(
@@ -51,7 +51,7 @@ export function weightSummary(
   memberId: string,
   today: string,
 ): { currentG: number | null; deltaMonthG: number | null } {
-  const rows = weights(ctx, memberId).filter((w) => w.measured_on <= today);
+  const rows = weightsOf(ctx.db, memberId).filter((w) => w.measured_on <= today);
   const latest = rows[0];
   if (!latest) return { currentG: null, deltaMonthG: null };
   const monthAgo = addDays(latest.measured_on, -30);
@@ -102,20 +102,20 @@ export function checkSignature(
 type IdParams = { Params: { id: string } };
 
 export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+  registerCalendarRoutes(app, ctx);
+  registerWeightRoutes(app, ctx);
+  registerMeasurementRoutes(app, ctx);
+  registerPhotoRoutes(app, ctx);
+  registerHealthSyncRoutes(app, ctx);
+}
+
+function registerCalendarRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/v1/progress/calendar', (req, reply) => {
     const member = consented(ctx, req);
     const month = (req.query as Record<string, unknown>).month;
     if (typeof month !== 'string' || !/^\d{4}-(0[1-9]|1[0-2])$/.test(month))
       throw invalidFields(['month', 'Месяц в виде ГГГГ-ММ']);
-    const rows = ctx.db
-      .prepare(
-        'SELECT finished_on, started_ms, finished_ms FROM sessions WHERE member_id = ? AND finished_on LIKE ?',
-      )
-      .all(member.id, `${month}-%`) as {
-      finished_on: string;
-      started_ms: number;
-      finished_ms: number;
-    }[];
+    const rows = finishedSessionsInMonth(ctx.db, member.id, month);
     const days = [...new Set(rows.map((r) => r.finished_on))].sort();
     const minutes = Math.round(
       rows.reduce((s, r) => s + (r.finished_ms - r.started_ms), 0) / 60_000,
@@ -133,7 +133,9 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
       }),
     );
   });
+}
 
+function registerWeightRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/v1/progress/weight', (req, reply) => {
     const member = consented(ctx, req);
     const today = dayIn(ctx.now(), member.timezone);
@@ -142,7 +144,7 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
       200,
       new ListWeight200Response({
         // The wire lists weights oldest first.
-        items: weights(ctx, member.id).reverse().map(weightEntry),
+        items: weightsOf(ctx.db, member.id).reverse().map(weightEntry),
         deltaMonthG: weightSummary(ctx, member.id, today).deltaMonthG,
       }),
     );
@@ -158,25 +160,19 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
       dayIn(ctx.now(), member.timezone),
     );
     const id = randomUUID();
-    ctx.db
-      .prepare(
-        "INSERT INTO weights (id, member_id, weight_g, measured_on, source, created_ms) VALUES (?, ?, ?, ?, 'manual', ?)",
-      )
-      .run(id, member.id, body.weightG, day, ctx.now());
+    insertManualWeight(ctx.db, id, member.id, body.weightG, day, ctx.now());
     return sendRecord(
       reply,
       201,
       weightEntry({ id, weight_g: body.weightG, measured_on: day, source: 'manual' }),
     );
   });
+}
 
+function registerMeasurementRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/v1/progress/measurements', (req, reply) => {
     const member = consented(ctx, req);
-    const rows = ctx.db
-      .prepare(
-        'SELECT kind, value_mm, measured_on FROM measurements WHERE member_id = ? ORDER BY measured_on DESC, created_ms DESC',
-      )
-      .all(member.id) as { kind: string; value_mm: number; measured_on: string }[];
+    const rows = measurementsOf(ctx.db, member.id);
     const items: MeasurementLatest[] = [];
     for (const kind of ['waist', 'hips', 'chest', 'arm', 'thigh']) {
       const [latest, previous] = rows.filter((r) => r.kind === kind);
@@ -209,22 +205,15 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
     }));
     if (new Set(values.map((v) => v.kind)).size !== values.length)
       throw invalidFields(['kind', 'Замер повторяется']);
-    const insert = ctx.db.prepare(
-      'INSERT INTO measurements (id, member_id, kind, value_mm, measured_on, created_ms) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    ctx.db.transaction(() => {
-      for (const v of values) insert.run(randomUUID(), member.id, v.kind, v.mm, day, ctx.now());
-    })();
+    insertMeasurements(ctx.db, member.id, day, values, randomUUID, () => ctx.now());
     return sendEmpty(reply, 201);
   });
+}
 
+function registerPhotoRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/v1/progress/photos', (req, reply) => {
     const member = consented(ctx, req);
-    const rows = ctx.db
-      .prepare(
-        'SELECT id, taken_on, pose FROM photos WHERE member_id = ? AND bytes IS NOT NULL ORDER BY taken_on, rowid',
-      )
-      .all(member.id) as { id: string; taken_on: string; pose: string | null }[];
+    const rows = uploadedPhotos(ctx.db, member.id);
     const expires = ctx.now() + photoUrlTtlMs;
     return sendRecord(
       reply,
@@ -253,11 +242,15 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
     const pose = body.pose !== null ? requireKnown('pose', body.pose).wire : null;
     const id = randomUUID();
     const expires = ctx.now() + ticketTtlMs;
-    ctx.db
-      .prepare(
-        'INSERT INTO photos (id, member_id, taken_on, pose, mime, size, ticket_expires_ms) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(id, member.id, day, pose, mime, body.size, expires);
+    insertPhotoTicket(ctx.db, {
+      id,
+      memberId: member.id,
+      day,
+      pose,
+      mime,
+      size: body.size,
+      ticketExpiresMs: expires,
+    });
     return sendRecord(
       reply,
       201,
@@ -273,13 +266,13 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
 
   app.delete<IdParams>('/v1/progress/photos/:id', (req, reply) => {
     const member = consented(ctx, req);
-    const removed = ctx.db
-      .prepare('DELETE FROM photos WHERE id = ? AND member_id = ?')
-      .run(req.params.id, member.id);
-    if (removed.changes === 0) throw notFound('Фото не найдено');
+    const removed = deletePhoto(ctx.db, member.id, req.params.id);
+    if (removed === 0) throw notFound('Фото не найдено');
     return sendEmpty(reply);
   });
+}
 
+function registerHealthSyncRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.post('/v1/progress/health-sync', (req, reply) => {
     const member = consented(ctx, req);
     const body = readBody(SyncHealthRequest, req.body);
@@ -288,12 +281,6 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
     if (weightsIn.length + workoutsIn.length > 1000)
       throw invalidFields(['weights', 'Не больше 1000 записей за раз']);
     const today = dayIn(ctx.now(), member.timezone);
-    const insertWeight = ctx.db.prepare(
-      "INSERT INTO weights (id, member_id, weight_g, measured_on, source, external_id, created_ms) VALUES (?, ?, ?, ?, 'health', ?, ?) ON CONFLICT (member_id, external_id) DO UPDATE SET weight_g = excluded.weight_g, measured_on = excluded.measured_on",
-    );
-    const insertWorkout = ctx.db.prepare(
-      'INSERT OR REPLACE INTO health_workouts (member_id, external_id, started_at, finished_at, kcal) VALUES (?, ?, ?, ?, ?)',
-    );
     const checked = {
       weights: weightsIn.map((w) => ({
         g: requireRange('weight_g', w.weightG, 20_000, 400_000),
@@ -306,18 +293,19 @@ export function registerProgressRoutes(app: FastifyInstance, ctx: ServiceContext
         return w;
       }),
     };
-    ctx.db.transaction(() => {
-      for (const w of checked.weights)
-        insertWeight.run(randomUUID(), member.id, w.g, w.day, w.id, ctx.now());
-      for (const w of checked.workouts)
-        insertWorkout.run(
-          member.id,
-          w.externalId,
-          w.startedAt.toIsoString(),
-          w.finishedAt.toIsoString(),
-          w.kcal,
-        );
-    })();
+    saveHealthRecords(
+      ctx.db,
+      member.id,
+      checked.weights,
+      checked.workouts.map((w) => ({
+        externalId: w.externalId,
+        startedAt: w.startedAt.toIsoString(),
+        finishedAt: w.finishedAt.toIsoString(),
+        kcal: w.kcal,
+      })),
+      randomUUID,
+      () => ctx.now(),
+    );
     return sendEmpty(reply);
   });
 }
@@ -334,9 +322,7 @@ export function registerPhotoFileRoutes(app: FastifyInstance, ctx: ServiceContex
         'bad_signature',
       );
     }
-    const row = ctx.db
-      .prepare('SELECT mime, size, bytes FROM photos WHERE id = ?')
-      .get(req.params.id) as { mime: string; size: number; bytes: Buffer | null } | undefined;
+    const row = photoUpload(ctx.db, req.params.id);
     if (!row) throw notFound();
     if (row.bytes !== null)
       throw new ServiceProblem(409, 'Уже загружено', 'Фото уже загружено', 'already_uploaded');
@@ -345,7 +331,7 @@ export function registerPhotoFileRoutes(app: FastifyInstance, ctx: ServiceContex
       throw invalidFields(['body', 'Размер не совпадает с заявленным']);
     const type = (req.headers['content-type'] ?? '').split(';')[0]?.trim();
     if (type !== row.mime) throw invalidFields(['Content-Type', 'Тип не совпадает с заявленным']);
-    ctx.db.prepare('UPDATE photos SET bytes = ? WHERE id = ?').run(bytes, req.params.id);
+    savePhotoBytes(ctx.db, req.params.id, bytes);
     return sendEmpty(reply, 200);
   });
 
@@ -354,9 +340,7 @@ export function registerPhotoFileRoutes(app: FastifyInstance, ctx: ServiceContex
     if (!checkSignature(ctx, 'photo', req.params.id, q.expires, q.sig)) {
       throw new ServiceProblem(403, 'Ссылка недействительна', 'Ссылка устарела', 'bad_signature');
     }
-    const row = ctx.db
-      .prepare('SELECT mime, bytes FROM photos WHERE id = ? AND bytes IS NOT NULL')
-      .get(req.params.id) as { mime: string; bytes: Buffer } | undefined;
+    const row = photoFile(ctx.db, req.params.id);
     if (!row) throw notFound();
     return reply
       .code(200)

@@ -10,6 +10,7 @@ import type { ServiceContext } from '../context';
 import { utcInstant } from '../dates';
 import { signedIn } from '../guards';
 import { invalidFields, notFound, readBody, sendEmpty, sendRecord, ServiceProblem } from '../http';
+import { findEventBody, insertEvent, markDeliveryOpened } from '../store/push-store';
 
 const namePattern = /^[a-z][a-z0-9_]{0,63}$/;
 const dayMs = 86_400_000;
@@ -20,10 +21,13 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServiceContext): v
   app.post<IdParams>('/v1/push/deliveries/:id/open', (req, reply) => {
     const { member } = signedIn(ctx, req);
     const body = readBody(OpenPushRequest, req.body);
-    const updated = ctx.db
-      .prepare('UPDATE push_deliveries SET opened_at = ? WHERE id = ? AND member_id = ?')
-      .run(body.openedAt.toUtc().toIsoString(), req.params.id, member.id);
-    if (updated.changes === 0) throw notFound('Рассылка не найдена');
+    const updated = markDeliveryOpened(
+      ctx.db,
+      member.id,
+      req.params.id,
+      body.openedAt.toUtc().toIsoString(),
+    );
+    if (updated === 0) throw notFound('Рассылка не найдена');
     return sendEmpty(reply);
   });
 
@@ -36,12 +40,6 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServiceContext): v
     if (body.events.length > 100) throw invalidFields(['events', 'Не больше 100 событий за раз']);
     const rejected: IngestEvents202ResponseRejectedInner[] = [];
     let accepted = 0;
-    const find = ctx.db.prepare(
-      'SELECT body_json FROM events WHERE member_id = ? AND client_event_id = ?',
-    );
-    const insert = ctx.db.prepare(
-      'INSERT INTO events (member_id, client_event_id, body_json) VALUES (?, ?, ?)',
-    );
     const reject = (id: string, reason: (typeof Reason)[keyof typeof Reason & string]) =>
       rejected.push(new IngestEvents202ResponseRejectedInner({ clientEventId: id, reason }));
     ctx.db.transaction(() => {
@@ -58,12 +56,12 @@ export function registerPushRoutes(app: FastifyInstance, ctx: ServiceContext): v
           reject(event.clientEventId, Reason.invalidProps);
         else {
           const json = JSON.stringify(event.toJson());
-          const seen = find.get(member.id, event.clientEventId) as
-            { body_json: string } | undefined;
+          const seen = findEventBody(ctx.db, member.id, event.clientEventId);
           // The same id again is a resend of the same event; different content is a conflict.
-          if (seen && seen.body_json !== json) reject(event.clientEventId, Reason.eventConflict);
+          if (seen !== undefined && seen !== json)
+            reject(event.clientEventId, Reason.eventConflict);
           else {
-            if (!seen) insert.run(member.id, event.clientEventId, json);
+            if (seen === undefined) insertEvent(ctx.db, member.id, event.clientEventId, json);
             accepted++;
           }
         }

@@ -17,22 +17,14 @@ import { dayIn } from '../dates';
 import { consented, requireKnown, requireRange } from '../guards';
 import { invalidFields, notFound, readBody, sendRecord } from '../http';
 import { streakDays, type MemberRow } from '../members';
-
-interface SessionRow {
-  id: string;
-  member_id: string;
-  client_session_id: string;
-  workout_id: string;
-  program_id: string | null;
-  challenge_id: string | null;
-  challenge_day: number | null;
-  started_at: string;
-  started_ms: number;
-  finished_ms: number | null;
-  finished_on: string | null;
-  items_json: string | null;
-  feel: string | null;
-}
+import {
+  findSession,
+  findSessionByClientId,
+  finishSession,
+  insertSession,
+  rateSession,
+  type SessionRow,
+} from '../store/session-store';
 
 interface ItemResultRow {
   workout_item_id: string;
@@ -95,9 +87,7 @@ function summaryOf(ctx: ServiceContext, member: MemberRow, row: SessionRow): Ses
 type IdParams = { Params: { id: string } };
 
 function ownSession(ctx: ServiceContext, member: MemberRow, id: string): SessionRow {
-  const row = ctx.db
-    .prepare('SELECT * FROM sessions WHERE id = ? AND member_id = ?')
-    .get(id, member.id) as SessionRow | undefined;
+  const row = findSession(ctx.db, member.id, id);
   if (!row) throw notFound('Тренировка не найдена');
   return row;
 }
@@ -120,30 +110,24 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
     }
     const startedMs = checkTime(ctx, 'started_at', body.startedAt);
     // A repeated start (a replay from the app's queue) is the same session.
-    const existing = ctx.db
-      .prepare('SELECT * FROM sessions WHERE member_id = ? AND client_session_id = ?')
-      .get(member.id, body.clientSessionId) as SessionRow | undefined;
+    const existing = findSessionByClientId(ctx.db, member.id, body.clientSessionId);
     if (existing) {
       if (existing.workout_id !== body.workoutId)
         throw invalidFields(['client_session_id', 'Уже занят другой тренировкой']);
       return sendRecord(reply, 200, toSession(existing));
     }
     const id = randomUUID();
-    ctx.db
-      .prepare(
-        'INSERT INTO sessions (id, member_id, client_session_id, workout_id, program_id, challenge_id, challenge_day, started_at, started_ms) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(
-        id,
-        member.id,
-        body.clientSessionId,
-        body.workoutId,
-        body.programId ?? workout.programId ?? null,
-        body.challengeId,
-        body.challengeDay,
-        body.startedAt.toUtc().toIsoString(),
-        startedMs,
-      );
+    insertSession(ctx.db, {
+      id,
+      member_id: member.id,
+      client_session_id: body.clientSessionId,
+      workout_id: body.workoutId,
+      program_id: body.programId ?? workout.programId ?? null,
+      challenge_id: body.challengeId,
+      challenge_day: body.challengeDay,
+      started_at: body.startedAt.toUtc().toIsoString(),
+      started_ms: startedMs,
+    });
     return sendRecord(reply, 201, toSession(ownSession(ctx, member, id)));
   });
 
@@ -171,9 +155,13 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
         sets_done: item.setsDone,
       };
     });
-    ctx.db
-      .prepare('UPDATE sessions SET finished_ms = ?, finished_on = ?, items_json = ? WHERE id = ?')
-      .run(finishedMs, dayIn(finishedMs, member.timezone), JSON.stringify(results), row.id);
+    finishSession(
+      ctx.db,
+      row.id,
+      finishedMs,
+      dayIn(finishedMs, member.timezone),
+      JSON.stringify(results),
+    );
     return sendRecord(reply, 200, summaryOf(ctx, member, ownSession(ctx, member, row.id)));
   });
 
@@ -182,7 +170,7 @@ export function registerSessionRoutes(app: FastifyInstance, ctx: ServiceContext)
     const row = ownSession(ctx, member, req.params.id);
     const body = readBody(RateSessionFeelRequest, req.body);
     const feel = requireKnown('feel', body.feel).wire;
-    ctx.db.prepare('UPDATE sessions SET feel = ? WHERE id = ?').run(feel, row.id);
+    rateSession(ctx.db, row.id, feel);
     const loadFactor = feel === 'easy' ? 1.1 : feel === 'hard' ? 0.9 : 1.0;
     return sendRecord(reply, 200, new RateSessionFeel200Response({ loadFactor }));
   });

@@ -6,12 +6,11 @@ import { lookupReader } from './model/runtime/registry';
 
 /** "int" or "double" asked of a text that is no such number. */
 export class FormatError extends Error {
-  override readonly name = 'FormatError';
-  readonly kind = 'format' as const;
+  override readonly name = 'FormatError' as const;
 }
 
 export function isFormatError(error: unknown): error is FormatError {
-  return error instanceof Error && (error as { kind?: unknown }).kind === 'format';
+  return error instanceof Error && error.name === 'FormatError';
 }
 
 // Anchored at both ends; the capture is greedy, so "List<List<Me>>" gives "List<Me>".

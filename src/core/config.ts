@@ -2,12 +2,11 @@ import { parseUri } from '@/lib/uri';
 
 /** The build was started with configuration values that a release cannot run with. */
 export class ConfigStateError extends Error {
-  override readonly name = 'ConfigStateError';
-  readonly kind = 'config-state' as const;
+  override readonly name = 'ConfigStateError' as const;
 }
 
 export function isConfigStateError(error: unknown): error is ConfigStateError {
-  return error instanceof Error && (error as Partial<ConfigStateError>).kind === 'config-state';
+  return error instanceof Error && error.name === 'ConfigStateError';
 }
 
 export const RELEASE_CHECK_MESSAGE =

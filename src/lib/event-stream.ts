@@ -10,12 +10,11 @@ export interface EventStream<T> {
 
 /** Listening twice to a stream that takes one listener. */
 export class StreamStateError extends Error {
-  override readonly name = 'StreamStateError';
-  readonly kind = 'stream-state' as const;
+  override readonly name = 'StreamStateError' as const;
 }
 
 export function isStreamStateError(error: unknown): error is StreamStateError {
-  return error instanceof Error && (error as Partial<StreamStateError>).kind === 'stream-state';
+  return error instanceof Error && error.name === 'StreamStateError';
 }
 
 interface Listener<T> {

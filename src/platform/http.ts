@@ -17,26 +17,24 @@ export interface HttpResponse {
 
 /** Raised when no HTTP answer arrives because the connection failed. */
 export class HttpConnectionError extends Error {
-  readonly kind = 'http-connection' as const;
+  override readonly name = 'HttpConnectionError' as const;
   constructor(message: string, options?: { cause?: unknown }) {
     super(message, options);
-    this.name = 'HttpConnectionError';
   }
 }
 
 export class HttpAbortError extends Error {
-  readonly kind = 'http-abort' as const;
+  override readonly name = 'HttpAbortError' as const;
   constructor() {
     super('The request was aborted.');
-    this.name = 'HttpAbortError';
   }
 }
 
 export const isHttpConnectionError = (e: unknown): e is HttpConnectionError =>
-  e instanceof Error && (e as Partial<HttpConnectionError>).kind === 'http-connection';
+  e instanceof Error && e.name === 'HttpConnectionError';
 
 export const isHttpAbortError = (e: unknown): e is HttpAbortError =>
-  e instanceof Error && (e as Partial<HttpAbortError>).kind === 'http-abort';
+  e instanceof Error && e.name === 'HttpAbortError';
 
 /**
  * Sends one request. `onHeaders` fires once the status line and headers have arrived, which

@@ -8,7 +8,7 @@ import { appRouteMap } from '@/testing/app-routes';
 import { createViewContainer } from '@/testing/render-view';
 import { overrideWithValue } from '@/state';
 
-import { ShellHarness, tokenPair } from './__fixtures__/shell-fakes';
+import { ShellHarness, tokenPair } from '@/testing/shell-fakes';
 import { appRouterProvider } from './app-router-provider';
 
 class DeferredTokenStore implements TokenStore {

@@ -12,8 +12,7 @@ export type ProviderErrorKind =
 
 /** A misuse of the container; never retried. */
 export class ProviderError extends Error {
-  override readonly name = 'ProviderError';
-  readonly brand = 'ProviderError';
+  override readonly name = 'ProviderError' as const;
 
   constructor(
     readonly kind: ProviderErrorKind,
@@ -24,5 +23,5 @@ export class ProviderError extends Error {
 }
 
 export function isProviderError(error: unknown): error is ProviderError {
-  return error instanceof Error && (error as Partial<ProviderError>).brand === 'ProviderError';
+  return error instanceof Error && error.name === 'ProviderError';
 }

@@ -1,3 +1,4 @@
+export type { ActionScope } from './action-scope';
 export { AsyncValue } from './async-value';
 export type { AsyncStatus, AsyncWhenHandlers, AsyncWhenOptions } from './async-value';
 export { ProviderContainer, overrideWith, overrideWithValue } from './container';

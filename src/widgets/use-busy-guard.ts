@@ -1,8 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useMountedRef } from '@/lib/use-mounted-ref';
-
 import { runUiAction, type UiActionOptions } from './run-ui-action';
+import { useStillShown } from './use-still-shown';
 
 export interface BusyGuard {
   /** True while an action runs: a control shows itself disabled. */
@@ -21,7 +20,7 @@ export interface BusyGuard {
 export function useBusyGuard(): BusyGuard {
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
-  const mounted = useMountedRef();
+  const shown = useStillShown();
   const run = useCallback(
     async (action: () => Promise<unknown> | unknown, options?: UiActionOptions) => {
       if (running.current) return;
@@ -31,10 +30,10 @@ export function useBusyGuard(): BusyGuard {
         await runUiAction(action, options);
       } finally {
         running.current = false;
-        if (mounted.current) setBusy(false);
+        if (shown()) setBusy(false);
       }
     },
-    [mounted],
+    [shown],
   );
   return { busy, run };
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from './use-still-shown';
 
 /**
  * A page's pull-to-refresh. `reload` invalidates what the page shows and gives the answer to wait
@@ -10,14 +10,14 @@ export function usePullRefresh(reload: () => Promise<unknown>): {
   refreshing: boolean;
   refresh: () => void;
 } {
-  const mounted = useMountedRef();
+  const shown = useStillShown();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     setRefreshing(true);
     void reload()
       .catch(() => undefined)
       .finally(() => {
-        if (mounted.current) setRefreshing(false);
+        if (shown()) setRefreshing(false);
       });
   };
   return { refreshing, refresh };

@@ -1,9 +1,13 @@
-import { useCallback } from 'react';
-
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useCallback, useEffect, useRef } from 'react';
 
 /** Tells, after an await, whether the page is still on screen. */
 export function useStillShown(): () => boolean {
-  const mounted = useMountedRef();
-  return useCallback(() => mounted.current, [mounted]);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
 }

@@ -39,8 +39,7 @@ const carried = new WeakMap<TransportError, Carried>();
 
 /** The failure value of the HTTP client. */
 export class TransportError extends Error {
-  override readonly name = 'TransportError';
-  readonly brand = 'TransportError' as const;
+  override readonly name = 'TransportError' as const;
 
   constructor(
     readonly kind: TransportErrorKind,
@@ -66,5 +65,5 @@ export class TransportError extends Error {
 }
 
 export function isTransportError(error: unknown): error is TransportError {
-  return error instanceof Error && (error as Partial<TransportError>).brand === 'TransportError';
+  return error instanceof Error && error.name === 'TransportError';
 }

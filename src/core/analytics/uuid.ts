@@ -6,12 +6,11 @@ const UUID_TEXT = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}
 
 /** A namespace that is no UUID text cannot give a name-based id. */
 export class UuidFormatError extends Error {
-  override readonly name = 'UuidFormatError';
-  readonly brand = 'UuidFormatError' as const;
+  override readonly name = 'UuidFormatError' as const;
 }
 
 export function isUuidFormatError(error: unknown): error is UuidFormatError {
-  return error instanceof Error && (error as Partial<UuidFormatError>).brand === 'UuidFormatError';
+  return error instanceof Error && error.name === 'UuidFormatError';
 }
 
 /** Lower-case 8-4-4-4-12 hexadecimal text of 16 bytes. */

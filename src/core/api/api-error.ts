@@ -6,8 +6,7 @@ const NO_FIELD_ERRORS: ReadonlyMap<string, string> = new Map();
 
 /** The one failure that leaves the core services; its message can be shown to the member as is. */
 export class ApiError extends Error {
-  override readonly name = 'ApiError';
-  readonly brand = 'ApiError' as const;
+  override readonly name = 'ApiError' as const;
   /** 0 when no HTTP answer came, or when the failure was no transport failure at all. */
   readonly status: number;
   /** The service's machine-readable code from the problem body. */
@@ -75,7 +74,7 @@ export class ApiError extends Error {
 }
 
 export function isApiError(error: unknown): error is ApiError {
-  return error instanceof Error && (error as Partial<ApiError>).brand === 'ApiError';
+  return error instanceof Error && error.name === 'ApiError';
 }
 
 /** The words to show for a failure: the service's own message, or the screen's fallback. */

@@ -2,8 +2,7 @@ import type { ApiResponse } from '@/api_client/api/transport-error';
 
 /** An answer that should carry a body but came without one. */
 export class MissingAnswerError extends Error {
-  override readonly name = 'MissingAnswerError';
-  readonly brand = 'MissingAnswerError' as const;
+  override readonly name = 'MissingAnswerError' as const;
 }
 
 /** The decoded body of an answer; under `callApi` a missing one becomes the status-0 `ApiError`. */

@@ -11,7 +11,7 @@ export const RECONNECT_DELAYS_S: readonly number[] = [2, 4, 8, 16, 32];
 
 /** The socket did not open: refused, dropped before opening, or not open in time. */
 export class ChatSocketError extends Error {
-  override readonly name = 'ChatSocketError';
+  override readonly name = 'ChatSocketError' as const;
   readonly kind: 'refused' | 'timeout' | 'socket';
 
   constructor(kind: 'refused' | 'timeout' | 'socket') {
@@ -28,8 +28,7 @@ export class ChatSocketError extends Error {
 
 /** A frame that is no readable `ChallengeEvent`. */
 export class ChatFrameError extends Error {
-  override readonly name = 'ChatFrameError';
-  readonly kind = 'chat-frame' as const;
+  override readonly name = 'ChatFrameError' as const;
 }
 
 /**

@@ -64,8 +64,7 @@ export class PortDialect implements Dialect {
 }
 
 export class DatabaseClosedError extends Error {
-  override readonly name = 'DatabaseClosedError';
-  readonly kind = 'database-closed' as const;
+  override readonly name = 'DatabaseClosedError' as const;
 
   constructor() {
     super('The database is closed.');
@@ -73,7 +72,7 @@ export class DatabaseClosedError extends Error {
 }
 
 export function isDatabaseClosedError(error: unknown): error is DatabaseClosedError {
-  return error instanceof Error && (error as { kind?: unknown }).kind === 'database-closed';
+  return error instanceof Error && error.name === 'DatabaseClosedError';
 }
 
 class PortDriver implements Driver {

@@ -22,8 +22,7 @@ import {
 
 /** A value that does not suit its column, or a required column missing from an insert. */
 export class DatabaseValueError extends Error {
-  override readonly name = 'DatabaseValueError';
-  readonly kind = 'database-value' as const;
+  override readonly name = 'DatabaseValueError' as const;
 
   constructor(
     readonly table: string,
@@ -35,7 +34,7 @@ export class DatabaseValueError extends Error {
 }
 
 export function isDatabaseValueError(error: unknown): error is DatabaseValueError {
-  return error instanceof Error && (error as { kind?: unknown }).kind === 'database-value';
+  return error instanceof Error && error.name === 'DatabaseValueError';
 }
 
 type Fields = Record<string, string | number | WireDateTime | null>;

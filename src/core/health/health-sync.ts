@@ -28,8 +28,7 @@ export interface HealthUploader {
 
 /** The health store reports that it cannot be used on this device. */
 export class HealthUnavailableError extends Error {
-  override readonly name = 'HealthUnavailableError';
-  readonly kind = 'health-unavailable' as const;
+  override readonly name = 'HealthUnavailableError' as const;
 
   constructor() {
     super('The health store is not available on this device');
@@ -37,10 +36,7 @@ export class HealthUnavailableError extends Error {
 }
 
 export function isHealthUnavailableError(error: unknown): error is HealthUnavailableError {
-  return (
-    error instanceof Error &&
-    (error as Partial<HealthUnavailableError>).kind === 'health-unavailable'
-  );
+  return error instanceof Error && error.name === 'HealthUnavailableError';
 }
 
 /** Kilograms to whole grams, halves away from zero. */

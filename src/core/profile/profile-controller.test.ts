@@ -4,7 +4,7 @@ import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { Session } from '@/core/auth/session';
 import { sessionUserId } from '@/core/auth/session-user-id';
 import { sessionFor } from '@/testing/member-container';
-import { meWith, ShellHarness } from '@/router/__fixtures__/shell-fakes';
+import { meWith, ShellHarness } from '@/testing/shell-fakes';
 import { failureOf } from '@/testing/failure';
 import { flushMicrotasks } from '@/testing/fake-clock';
 

@@ -2,15 +2,11 @@ import type { JsonObject } from '@/api_client/model/runtime/json';
 
 /** A stored item list that is not what `ItemResult.toJson` wrote. */
 export class ItemResultFormatError extends Error {
-  override readonly name = 'ItemResultFormatError';
-  readonly brand = 'ItemResultFormatError' as const;
+  override readonly name = 'ItemResultFormatError' as const;
 }
 
 export function isItemResultFormatError(error: unknown): error is ItemResultFormatError {
-  return (
-    error instanceof Error &&
-    (error as Partial<ItemResultFormatError>).brand === 'ItemResultFormatError'
-  );
+  return error instanceof Error && error.name === 'ItemResultFormatError';
 }
 
 /** The result of one exercise slot of a finished workout. */

@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { ShellHarness } from '@/router/__fixtures__/shell-fakes';
+import { ShellHarness } from '@/testing/shell-fakes';
 import { failureOf } from '@/testing/failure';
 import { flushMicrotasks } from '@/testing/fake-clock';
 

@@ -4,7 +4,7 @@ import { useMemo, useRef, useState } from 'react';
 import type { ChallengeDay } from '@/api_client/model/challenge-day';
 import { ApiError } from '@/core/api/api-error';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useRouteId } from '@/router/use-route-params';
@@ -13,7 +13,7 @@ import { showSheet } from '@/widgets/overlay-store';
 
 import { challengeProvider } from '@/core/challenges/challenges-providers';
 
-import { joinChallenge } from './challenge-controller';
+import { joinChallenge } from './challenge-actions';
 import { ChallengeAbout, ChallengeView } from './challenge-view';
 import { LeaderboardSheet } from './leaderboard-sheet';
 
@@ -30,7 +30,7 @@ export function Challenge({ id }: { id: string }) {
   const nav = useWatch(appRouterProvider);
   const [joining, setJoining] = useState(false);
   const [joinError, setJoinError] = useState<string | null>(null);
-  const shown = useMountedRef();
+  const shown = useStillShown();
   const busy = useRef(false);
 
   const join = async () => {
@@ -41,10 +41,10 @@ export function Challenge({ id }: { id: string }) {
     try {
       await joinChallenge(container, id);
     } catch (error) {
-      if (shown.current) setJoinError(ApiError.from(error).message);
+      if (shown()) setJoinError(ApiError.from(error).message);
     } finally {
       busy.current = false;
-      if (shown.current) setJoining(false);
+      if (shown()) setJoining(false);
     }
   };
 

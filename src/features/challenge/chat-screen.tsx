@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import type { ChatMessage } from '@/api_client/model/chat-message';
 import { ApiError } from '@/core/api/api-error';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { useRouteId } from '@/router/use-route-params';
 import { useContainer, useWatch } from '@/state';
@@ -27,7 +27,7 @@ export function ChallengeChat({ id }: { id: string }) {
   const chat = useWatch(entry);
   const nav = useWatch(appRouterProvider);
   const [text, setText] = useState('');
-  const shown = useMountedRef();
+  const shown = useStillShown();
   const reporting = useBusyGuard();
 
   const send = async () => {
@@ -39,7 +39,7 @@ export function ChallengeChat({ id }: { id: string }) {
       return;
     }
     // What the member typed meanwhile is kept.
-    if (shown.current) setText((now) => (now === sent ? '' : now));
+    if (shown()) setText((now) => (now === sent ? '' : now));
   };
 
   const report = async (message: ChatMessage) => {
@@ -51,9 +51,9 @@ export function ChallengeChat({ id }: { id: string }) {
       await container
         .read(challengesRepositoryProvider)
         .report(message.id, answer.reason, answer.comment);
-      if (shown.current) showSnack('Жалоба отправлена');
+      if (shown()) showSnack('Жалоба отправлена');
     } catch (error) {
-      if (shown.current) showSnack(ApiError.from(error).message);
+      if (shown()) showSnack(ApiError.from(error).message);
     }
   };
 

@@ -22,7 +22,7 @@ import { seedId } from '../../../server/content/seed-ids';
 import { TrustingHttpsTransport, TrustingWsFactory } from '../../../server/testing/https-transport';
 import { TestService } from '../../../server/testing/test-service';
 
-import { joinChallenge } from './challenge-controller';
+import { joinChallenge } from './challenge-actions';
 import { challengeChatProvider, FEED_LOST } from './chat-controller';
 import type { ChatState } from './chat-state';
 

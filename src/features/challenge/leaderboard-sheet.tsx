@@ -5,7 +5,7 @@ import { Labels } from '@/core/labels/labels';
 import type { GetChallengeLeaderboard200Response } from '@/api_client/model/get-challenge-leaderboard-200-response';
 import type { LeaderboardRow } from '@/api_client/model/leaderboard-row';
 import { ApiError } from '@/core/api/api-error';
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
 import { PillButton } from '@/widgets/pill-button';
@@ -28,13 +28,13 @@ const FIRST: Board = { rows: [], me: null, cursor: null, loading: true, loadErro
 export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
   const { height } = useWindowDimensions();
   const [board, setBoard] = useState<Board>(FIRST);
-  const shown = useMountedRef();
+  const shown = useStillShown();
   const started = useRef(false);
 
   const load = async (cursor: string | null) => {
     try {
       const page = await loadPage(cursor);
-      if (!shown.current) return;
+      if (!shown()) return;
       setBoard((b) => ({
         rows: [...b.rows, ...page.items],
         me: page.me,
@@ -43,7 +43,7 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
         loadError: null,
       }));
     } catch (error) {
-      if (!shown.current) return;
+      if (!shown()) return;
       const message = ApiError.from(error).message;
       setBoard((b) => ({ ...b, loading: false, loadError: message }));
     }
@@ -55,6 +55,8 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
       started.current = true;
       void load(null);
     }
+    // The first page loads once per mount; later pages come from "Загрузить ещё".
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const more = () => {

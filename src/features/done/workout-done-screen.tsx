@@ -7,7 +7,7 @@ import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { lastSummaryProvider } from '@/core/sessions/last-summary';
 import { programControllerProvider } from '@/core/catalog/program-controller';
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useRouteId } from '@/router/use-route-params';
@@ -30,7 +30,7 @@ export function WorkoutDone({ workoutId }: { workoutId: string }) {
   const held = useWatch(lastSummaryProvider);
   const summary = held?.workoutId === workoutId ? held : null;
   const [feel, setFeel] = useState<Feel | null>(null);
-  const mounted = useMountedRef();
+  const shown = useStillShown();
   const texts = doneTexts(summary);
 
   const rate = useCallback(
@@ -49,10 +49,10 @@ export function WorkoutDone({ workoutId }: { workoutId: string }) {
           container.invalidate(homeProvider);
           container.invalidate(programControllerProvider);
         },
-        { onApiError: (error) => mounted.current && showSnack(error.message) },
+        { onApiError: (error) => shown() && showSnack(error.message) },
       );
     },
-    [container, workoutId],
+    [container, workoutId, shown],
   );
 
   const share = summary
@@ -61,7 +61,7 @@ export function WorkoutDone({ workoutId }: { workoutId: string }) {
           await container
             .read(clipboardProvider)
             .setText(shareText(summary, texts.minutes, texts.energy));
-          if (mounted.current) showSnack('Результат скопирован');
+          if (shown()) showSnack('Результат скопирован');
         });
       }
     : undefined;

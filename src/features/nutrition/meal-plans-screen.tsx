@@ -1,34 +1,31 @@
 import type { MealPlanCard } from '@/api_client/model/meal-plan-card';
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
-import { useNotifier, useWatch } from '@/state';
+import { useContainer, useNotifier, useWatch } from '@/state';
 import { showSnack } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
 
-import {
-  mealPlansProvider,
-  nutritionActionsProvider,
-  planFilterControllerProvider,
-} from './nutrition-controller';
+import { mealPlansProvider, planFilterControllerProvider } from './nutrition-controller';
 import { MealPlansView } from './meal-plans-view';
+import { selectPlan } from './nutrition-actions';
 
 export function MealPlansScreen() {
   const filter = useWatch(planFilterControllerProvider);
   const plans = useWatch(mealPlansProvider);
   const filters = useNotifier(planFilterControllerProvider);
-  const actions = useNotifier(nutritionActionsProvider);
+  const container = useContainer();
   const nav = useWatch(appRouterProvider);
-  const mounted = useMountedRef();
+  const shown = useStillShown();
 
   const select = (plan: MealPlanCard) =>
     void runUiAction(
       async () => {
-        await actions.selectPlan(plan.id);
-        if (mounted.current) showSnack(`Рацион «${plan.title}» выбран`);
+        await selectPlan(container, plan.id);
+        if (shown()) showSnack(`Рацион «${plan.title}» выбран`);
       },
       {
         onApiError: (error) => {
-          if (mounted.current) showSnack(error.message);
+          if (shown()) showSnack(error.message);
         },
       },
     );

@@ -6,13 +6,17 @@ import { ApiError } from '@/core/api/api-error';
 import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-providers';
 import { clockProvider } from '@/core/platform-providers';
-import { type AsyncValue, overrideWith, overrideWithValue, ProviderContainer } from '@/state';
+import {
+  type ActionScope,
+  type AsyncValue,
+  overrideWith,
+  overrideWithValue,
+  ProviderContainer,
+} from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import {
   mealPlansProvider,
-  type NutritionActions,
-  nutritionActionsProvider,
   nutritionDateProvider,
   nutritionDayProvider,
   nutritionToday,
@@ -21,6 +25,7 @@ import {
   recipeProvider,
 } from './nutrition-controller';
 import { homeProvider } from '@/core/home/home-providers';
+import { markMeal, selectPlan } from './nutrition-actions';
 import { FakeNutritionRepository } from './testing/fake-nutrition-repository';
 import { nutritionDay } from './testing/nutrition-fixtures';
 
@@ -168,9 +173,7 @@ describe('nutrition actions', () => {
 
   it('marks a meal, then reloads the diary and the home summary', async () => {
     const { container, repo, homeLoads } = await watched();
-    await container
-      .notifier(nutritionActionsProvider)
-      .markMeal(at(2026, 10, 14), true, MealType.lunch, 'rcp-lunch');
+    await markMeal(container, at(2026, 10, 14), true, MealType.lunch, 'rcp-lunch');
     await flushMicrotasks();
     expect(repo.calls).toEqual(['log 2026-10-14 true lunch rcp-lunch', 'day 2026-10-14 0:0']);
     expect(homeLoads()).toBe(2);
@@ -180,7 +183,7 @@ describe('nutrition actions', () => {
 
   it('chooses a plan, then reloads the plans, the diary and the home summary', async () => {
     const { container, repo, homeLoads } = await watched();
-    await container.notifier(nutritionActionsProvider).selectPlan('p2');
+    await selectPlan(container, 'p2');
     await flushMicrotasks();
     expect(repo.calls).toEqual(['select p2', 'plans null null', 'day 2026-10-14 0:0']);
     expect(homeLoads()).toBe(2);
@@ -189,14 +192,14 @@ describe('nutrition actions', () => {
   it.each([
     [
       'marking a meal',
-      (a: NutritionActions) => a.markMeal(at(2026, 10, 14), false, MealType.dinner, 'r'),
+      (a: ActionScope) => markMeal(a, at(2026, 10, 14), false, MealType.dinner, 'r'),
     ],
-    ['choosing a plan', (a: NutritionActions) => a.selectPlan('p2')],
+    ['choosing a plan', (a: ActionScope) => selectPlan(a, 'p2')],
   ])('passes the ApiError of %s on and reloads nothing', async (_case, act) => {
     const { container, repo, homeLoads } = await watched();
     const failure = new ApiError(422, 'Нельзя отметить этот приём');
     repo.failNext = failure;
-    await expect(act(container.notifier(nutritionActionsProvider))).rejects.toBe(failure);
+    await expect(act(container)).rejects.toBe(failure);
     await flushMicrotasks();
     expect(repo.calls).toHaveLength(1);
     expect(homeLoads()).toBe(1);

@@ -1,5 +1,4 @@
 import type { ListMealPlans200Response } from '@/api_client/model/list-meal-plans-200-response';
-import type { MealType } from '@/api_client/model/meal-type';
 import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
@@ -8,9 +7,6 @@ import { nutritionRepositoryProvider } from '@/core/nutrition/nutrition-provider
 import { clockProvider } from '@/core/platform-providers';
 import type { Clock } from '@/platform/clock';
 import { asyncProvider, family, Notifier, notifierProvider, provider, type Ref } from '@/state';
-
-// The home summary shows diary and weight figures; its provider lives with the home screen.
-import { homeProvider } from '@/core/home/home-providers';
 
 /** The calendar day of `date` at 00:00 local time. */
 export function localDay(date: WireDateTime): WireDateTime {
@@ -125,35 +121,3 @@ export const recipeProvider = family(
     ),
   { name: 'recipeProvider' },
 );
-
-/**
- * Writes of the nutrition screens. Holds nothing and reads the repository afresh on each call, so
- * a call goes to the member signed in at that moment. A failure invalidates nothing.
- */
-export class NutritionActions extends Notifier<null> {
-  build(): null {
-    return null;
-  }
-
-  async markMeal(
-    date: WireDateTime,
-    eaten: boolean,
-    mealType: MealType,
-    recipeId: string,
-  ): Promise<void> {
-    await this.ref.read(nutritionRepositoryProvider).log(date, eaten, mealType, recipeId);
-    this.ref.invalidate(nutritionDayProvider);
-    this.ref.invalidate(homeProvider);
-  }
-
-  async selectPlan(id: string): Promise<void> {
-    await this.ref.read(nutritionRepositoryProvider).selectPlan(id);
-    this.ref.invalidate(mealPlansProvider);
-    this.ref.invalidate(nutritionDayProvider);
-    this.ref.invalidate(homeProvider);
-  }
-}
-
-export const nutritionActionsProvider = notifierProvider(() => new NutritionActions(), {
-  name: 'nutritionActionsProvider',
-});

@@ -12,11 +12,8 @@ import {
 } from '@/testing/loopback-http-server';
 import { MemberContainer, sessionFor } from '@/testing/member-container';
 
-import {
-  nutritionActionsProvider,
-  nutritionDateProvider,
-  nutritionDayProvider,
-} from './nutrition-controller';
+import { nutritionDateProvider, nutritionDayProvider } from './nutrition-controller';
+import { markMeal } from './nutrition-actions';
 import { nutritionDayJson } from './testing/nutrition-fixtures';
 
 describe('the diary without a connection', () => {
@@ -65,10 +62,9 @@ describe('the diary without a connection', () => {
     expect(copy.toJson()).toEqual(fresh.toJson());
     expect(container.read(nutritionDayProvider).hasError).toBe(false);
 
-    const failure = await container
-      .notifier(nutritionActionsProvider)
-      .markMeal(fresh.date, true, MealType.lunch, 'rcp-lunch')
-      .catch((e: unknown) => e);
+    const failure = await markMeal(container, fresh.date, true, MealType.lunch, 'rcp-lunch').catch(
+      (e: unknown) => e,
+    );
     expect(isApiError(failure) && failure.status).toBe(0);
     await flushMicrotasks();
     expect(container.read(nutritionDayProvider).value).toBe(copy);

@@ -2,7 +2,7 @@ import type { NutritionDay } from '@/api_client/model/nutrition-day';
 import type { NutritionMeal } from '@/api_client/model/nutrition-meal';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { Labels } from '@/core/labels/labels';
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useContainer, useNotifier, useWatch } from '@/state';
@@ -11,11 +11,11 @@ import { showSnack } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
 
 import {
-  nutritionActionsProvider,
   nutritionDateProvider,
   nutritionDayProvider,
   nutritionTodayProvider,
 } from './nutrition-controller';
+import { markMeal } from './nutrition-actions';
 import { NutritionView } from './nutrition-view';
 import type { CalendarDay } from '@/platform/date-time-picker';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
@@ -34,9 +34,8 @@ export function NutritionScreen() {
   const diaryDay = useWatch(nutritionDateProvider);
   const today = useWatch(nutritionTodayProvider);
   const dates = useNotifier(nutritionDateProvider);
-  const actions = useNotifier(nutritionActionsProvider);
   const nav = useWatch(appRouterProvider);
-  const mounted = useMountedRef();
+  const shown = useStillShown();
 
   const { refreshing, refresh: onRefresh } = usePullRefresh(() => {
     container.invalidate(nutritionDayProvider);
@@ -52,16 +51,16 @@ export function NutritionScreen() {
         title: 'День дневника',
         locale: 'ru-RU',
       });
-      if (picked === null || !mounted.current) return;
+      if (picked === null || !shown()) return;
       dates.set(WireDateTime.local(picked.year, picked.month, picked.day));
     });
 
   const mark = (value: NutritionDay, meal: NutritionMeal) =>
     void runUiAction(
-      () => actions.markMeal(value.date, !meal.eaten, meal.mealType, meal.recipeId ?? ''),
+      () => markMeal(container, value.date, !meal.eaten, meal.mealType, meal.recipeId ?? ''),
       {
         onApiError: (error) => {
-          if (mounted.current) showSnack(error.message);
+          if (shown()) showSnack(error.message);
         },
       },
     );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CONSENT_DOC_VERSION } from '@/core/profile/profile-repository';
 import { LegalLink } from '@/widgets/legal/legal-link';
 import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
@@ -46,7 +47,7 @@ export function ConsentStepView({
       <LegalLink kind="pdn" title="Прочитать согласие на обработку данных" />
       <ConsentRow
         title="Согласие на обработку персональных данных"
-        subtitle="Версия 2026-10-14 · обязательно"
+        subtitle={`Версия ${CONSENT_DOC_VERSION} · обязательно`}
         ticked={pdn}
         onChange={setPdn}
       />

@@ -1,7 +1,7 @@
 import { Unmatched } from 'expo-router';
 import { useState } from 'react';
 
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { Routes } from '@/router/routes';
 import { useRouteId } from '@/router/use-route-params';
@@ -25,7 +25,7 @@ export function Program({ id }: { id: string }) {
   const controller = useNotifier(entry);
   const nav = useWatch(appRouterProvider);
   const [tab, setTab] = useState<ProgramTab>('workouts');
-  const mounted = useMountedRef();
+  const shown = useStillShown();
   // The bottom button and every row share one start: a tap while it runs does nothing.
   const starting = useBusyGuard();
   const reviewing = useBusyGuard();
@@ -34,20 +34,20 @@ export function Program({ id }: { id: string }) {
     void starting.run(
       async () => {
         await controller.enroll();
-        if (mounted.current) nav.push(Routes.player(workoutId));
+        if (shown()) nav.push(Routes.player(workoutId));
       },
-      { onApiError: (error) => mounted.current && showSnack(error.message) },
+      { onApiError: (error) => shown() && showSnack(error.message) },
     );
 
   const review = () =>
     void reviewing.run(
       async () => {
         const answer = await showSheet<ReviewAnswer>((close) => <ReviewSheet onSend={close} />);
-        if (!answer || !mounted.current) return;
+        if (!answer || !shown()) return;
         await controller.review(answer.rating, answer.text === '' ? null : answer.text);
-        if (mounted.current) showSnack('Спасибо! Отзыв появится после проверки');
+        if (shown()) showSnack('Спасибо! Отзыв появится после проверки');
       },
-      { onApiError: (error) => mounted.current && showSnack(error.message) },
+      { onApiError: (error) => shown() && showSnack(error.message) },
     );
 
   return (

@@ -6,9 +6,9 @@ import type { ProgressPhoto } from '@/api_client/model/progress-photo';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { Labels } from '@/core/labels/labels';
 import { clockProvider } from '@/core/platform-providers';
-import { useMountedRef } from '@/lib/use-mounted-ref';
+import { useStillShown } from '@/widgets/use-still-shown';
 import { appRouterProvider } from '@/router/app-router-provider';
-import { useContainer, useNotifier, useWatch } from '@/state';
+import { useContainer, useWatch } from '@/state';
 import { AppText } from '@/widgets/app-text';
 import { showSheet, showSnack } from '@/widgets/overlay-store';
 import { PillButton } from '@/widgets/pill-button';
@@ -18,12 +18,8 @@ import { bodyPhotoCacheProvider } from './body-photo-cache';
 import { BodyPhotosView } from './body-photos-view';
 import { MeasurementsSheet } from './measurements-sheet';
 import { photoPickerProvider } from './photo-picker';
-import {
-  measurementsProvider,
-  photosProvider,
-  progressActionsProvider,
-  weightsProvider,
-} from './progress-controller';
+import * as progressActions from './progress-actions';
+import { measurementsProvider, photosProvider, weightsProvider } from './progress-controller';
 import { useAddWeight } from './weight-sheet';
 
 export function DeletePhotoSheet({
@@ -50,29 +46,28 @@ export function BodyPhotosScreen() {
   const measurements = useWatch(measurementsProvider);
   const weights = useWatch(weightsProvider);
   useWatch(bodyPhotoCacheProvider);
-  const actions = useNotifier(progressActionsProvider);
   const clock = useWatch(clockProvider);
   const nav = useWatch(appRouterProvider);
   const addWeight = useAddWeight();
-  const mounted = useMountedRef();
+  const shown = useStillShown();
   const [compare, setCompare] = useState(false);
   const [uploading, setUploading] = useState(false);
 
   const now = () => WireDateTime.fromEpochMillis(clock.now(), false);
-  const snackIfShown = { onApiError: (e: Error) => mounted.current && showSnack(e.message) };
+  const snackIfShown = { onApiError: (e: Error) => shown() && showSnack(e.message) };
 
   const addPhoto = () =>
     void runUiAction(async () => {
       const picked = await container.read(photoPickerProvider).pick();
-      if (picked === null || !mounted.current) return;
+      if (picked === null || !shown()) return;
       setUploading(true);
       try {
         await runUiAction(
-          () => actions.uploadPhoto(picked.bytes, picked.mimeType, now()),
+          () => progressActions.uploadPhoto(container, picked.bytes, picked.mimeType, now()),
           snackIfShown,
         );
       } finally {
-        if (mounted.current) setUploading(false);
+        if (shown()) setUploading(false);
       }
     });
 
@@ -82,7 +77,7 @@ export function BodyPhotosScreen() {
         <DeletePhotoSheet photo={photo} onAnswer={close} />
       ));
       if (yes !== true) return;
-      await runUiAction(() => actions.deletePhoto(photo.id), snackIfShown);
+      await runUiAction(() => progressActions.deletePhoto(container, photo.id), snackIfShown);
     });
 
   const addMeasurements = () =>
@@ -90,8 +85,11 @@ export function BodyPhotosScreen() {
       const values = await showSheet<Map<MeasurementKind, number>>((close) => (
         <MeasurementsSheet onDone={close} />
       ));
-      if (values === undefined || values.size === 0 || !mounted.current) return;
-      await runUiAction(() => actions.addMeasurements(now(), values), snackIfShown);
+      if (values === undefined || values.size === 0 || !shown()) return;
+      await runUiAction(
+        () => progressActions.addMeasurements(container, now(), values),
+        snackIfShown,
+      );
     });
 
   return (

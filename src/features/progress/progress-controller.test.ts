@@ -4,7 +4,7 @@ import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { ApiError } from '@/core/api/api-error';
 import { progressRepositoryProvider } from '@/core/progress/progress-providers';
 import { clockProvider } from '@/core/platform-providers';
-import { overrideWith, overrideWithValue, ProviderContainer } from '@/state';
+import { type ActionScope, overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import { homeProvider } from '@/core/home/home-providers';
@@ -13,11 +13,10 @@ import {
   calendarProvider,
   measurementsProvider,
   photosProvider,
-  type ProgressActions,
-  progressActionsProvider,
   shiftMonth,
   weightsProvider,
 } from './progress-controller';
+import { addMeasurements, addWeight, deletePhoto, uploadPhoto } from './progress-actions';
 import { FakeProgressRepository } from './testing/fake-progress-repository';
 import { calendar, measurement, photo, weights } from './testing/progress-fixtures';
 
@@ -119,14 +118,15 @@ describe('progress actions', () => {
   it.each([
     [
       'a weight',
-      (a: ProgressActions) => a.addWeight(72_500, at),
+      (a: ActionScope) => addWeight(a, 72_500, at),
       ['addWeight 2026-10-14 72500', 'weights'],
       2,
     ],
     [
       'measurements, in the order given',
-      (a: ProgressActions) =>
-        a.addMeasurements(
+      (a: ActionScope) =>
+        addMeasurements(
+          a,
           at,
           new Map<MeasurementKind, number>([
             [MeasurementKind.thigh, 550],
@@ -138,33 +138,33 @@ describe('progress actions', () => {
     ],
     [
       'a photo upload',
-      (a: ProgressActions) => a.uploadPhoto(new Uint8Array(3), 'image/jpeg', at),
+      (a: ActionScope) => uploadPhoto(a, new Uint8Array(3), 'image/jpeg', at),
       ['upload 3 image/jpeg 2026-10-14', 'photos'],
       1,
     ],
-    ['a photo deletion', (a: ProgressActions) => a.deletePhoto('p-9'), ['delete p-9', 'photos'], 1],
+    ['a photo deletion', (a: ActionScope) => deletePhoto(a, 'p-9'), ['delete p-9', 'photos'], 1],
   ])('after %s reloads only what changed', async (_case, act, calls, homeLoads) => {
     const env = await watched();
-    await act(env.container.notifier(progressActionsProvider));
+    await act(env.container);
     await flushMicrotasks();
     expect(env.repo.calls).toEqual(calls);
     expect(env.homeLoads()).toBe(homeLoads);
   });
 
   it.each([
-    ['a weight', (a: ProgressActions) => a.addWeight(72_500, at)],
+    ['a weight', (a: ActionScope) => addWeight(a, 72_500, at)],
     [
       'measurements',
-      (a: ProgressActions) =>
-        a.addMeasurements(at, new Map<MeasurementKind, number>([[MeasurementKind.arm, 300]])),
+      (a: ActionScope) =>
+        addMeasurements(a, at, new Map<MeasurementKind, number>([[MeasurementKind.arm, 300]])),
     ],
-    ['a photo upload', (a: ProgressActions) => a.uploadPhoto(new Uint8Array(1), 'image/png', at)],
-    ['a photo deletion', (a: ProgressActions) => a.deletePhoto('p-1')],
+    ['a photo upload', (a: ActionScope) => uploadPhoto(a, new Uint8Array(1), 'image/png', at)],
+    ['a photo deletion', (a: ActionScope) => deletePhoto(a, 'p-1')],
   ])('passes the ApiError of %s on and reloads nothing', async (_case, act) => {
     const env = await watched();
     const failure = new ApiError(0, 'Нет соединения. Проверьте интернет и попробуйте снова.');
     env.repo.failNext = failure;
-    await expect(act(env.container.notifier(progressActionsProvider))).rejects.toBe(failure);
+    await expect(act(env.container)).rejects.toBe(failure);
     await flushMicrotasks();
     expect(env.repo.calls).toHaveLength(1);
     expect(env.homeLoads()).toBe(1);

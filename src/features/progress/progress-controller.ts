@@ -1,5 +1,4 @@
 import type { ListWeight200Response } from '@/api_client/model/list-weight-200-response';
-import type { MeasurementKind } from '@/api_client/model/measurement-kind';
 import type { MeasurementLatest } from '@/api_client/model/measurement-latest';
 import type { ProgressCalendar } from '@/api_client/model/progress-calendar';
 import type { ProgressPhoto } from '@/api_client/model/progress-photo';
@@ -7,9 +6,6 @@ import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { progressRepositoryProvider } from '@/core/progress/progress-providers';
 import { clockProvider } from '@/core/platform-providers';
 import { asyncProvider, Notifier, notifierProvider } from '@/state';
-
-// The home summary shows diary and weight figures; its provider lives with the home screen.
-import { homeProvider } from '@/core/home/home-providers';
 
 /** Day 1 of the month `delta` months after `month`'s, local midnight; months roll over years. */
 export function shiftMonth(month: WireDateTime, delta: number): WireDateTime {
@@ -63,41 +59,3 @@ export const photosProvider = asyncProvider<readonly ProgressPhoto[]>(
   (ref) => ref.watch(progressRepositoryProvider).photos(),
   { name: 'photosProvider', autoDispose: true },
 );
-
-/**
- * Writes of the progress screens. Holds nothing and reads the repository afresh on each call, so
- * a call goes to the member signed in at that moment. A failure invalidates nothing.
- */
-export class ProgressActions extends Notifier<null> {
-  build(): null {
-    return null;
-  }
-
-  async addWeight(grams: number, at: WireDateTime): Promise<void> {
-    await this.ref.read(progressRepositoryProvider).addWeight(at, grams);
-    this.ref.invalidate(weightsProvider);
-    this.ref.invalidate(homeProvider);
-  }
-
-  async addMeasurements(
-    at: WireDateTime,
-    values: ReadonlyMap<MeasurementKind, number>,
-  ): Promise<void> {
-    await this.ref.read(progressRepositoryProvider).addMeasurements(at, values);
-    this.ref.invalidate(measurementsProvider);
-  }
-
-  async uploadPhoto(bytes: Uint8Array, mime: string, at: WireDateTime): Promise<void> {
-    await this.ref.read(progressRepositoryProvider).uploadPhoto(bytes, mime, at);
-    this.ref.invalidate(photosProvider);
-  }
-
-  async deletePhoto(id: string): Promise<void> {
-    await this.ref.read(progressRepositoryProvider).deletePhoto(id);
-    this.ref.invalidate(photosProvider);
-  }
-}
-
-export const progressActionsProvider = notifierProvider(() => new ProgressActions(), {
-  name: 'progressActionsProvider',
-});

@@ -11,7 +11,8 @@ import {
 } from '@/testing/loopback-http-server';
 import { MemberContainer, sessionFor } from '@/testing/member-container';
 
-import { progressActionsProvider, weightsProvider } from './progress-controller';
+import { addWeight } from './progress-actions';
+import { weightsProvider } from './progress-controller';
 
 describe('weights without a connection', () => {
   let server: LoopbackHttpServer;
@@ -56,10 +57,9 @@ describe('weights without a connection', () => {
     const copy = await container.future(weightsProvider);
     expect(copy.toJson()).toEqual(fresh.toJson());
 
-    const failure = await container
-      .notifier(progressActionsProvider)
-      .addWeight(72_500, WireDateTime.fromDate(new Date()))
-      .catch((e: unknown) => e);
+    const failure = await addWeight(container, 72_500, WireDateTime.fromDate(new Date())).catch(
+      (e: unknown) => e,
+    );
     expect(isApiError(failure) && failure.status).toBe(0);
     expect(container.read(weightsProvider).value).toBe(copy);
     expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { clockProvider } from '@/core/platform-providers';
-import { useMountedRef } from '@/lib/use-mounted-ref';
-import { useNotifier, useWatch } from '@/state';
+import { useStillShown } from '@/widgets/use-still-shown';
+import { useContainer, useWatch } from '@/state';
 import { colors } from '@/theme/colors';
 import { AppText, AppTextInput } from '@/widgets/app-text';
 import { showSheet, showSnack } from '@/widgets/overlay-store';
@@ -12,7 +12,7 @@ import { FieldMessage } from '@/widgets/field-message';
 import { PillButton } from '@/widgets/pill-button';
 import { runUiAction } from '@/widgets/run-ui-action';
 
-import { progressActionsProvider } from './progress-controller';
+import { addWeight } from './progress-actions';
 import { parseWeightGrams } from './progress-logic';
 
 export const WEIGHT_RULE = 'Вес: число от 20 до 400 кг';
@@ -78,14 +78,14 @@ export async function showAddWeight(deps: AddWeightDeps): Promise<void> {
 
 /** A page's add-weight action: the sheet, then the write, both only while the page is shown. */
 export function useAddWeight(): () => void {
-  const actions = useNotifier(progressActionsProvider);
+  const container = useContainer();
   const clock = useWatch(clockProvider);
-  const mounted = useMountedRef();
+  const shown = useStillShown();
   return () =>
     void showAddWeight({
-      addWeight: (grams, at) => actions.addWeight(grams, at),
+      addWeight: (grams, at) => addWeight(container, grams, at),
       now: () => clock.now(),
-      isShown: () => mounted.current,
+      isShown: () => shown(),
     });
 }
 

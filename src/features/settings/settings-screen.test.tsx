@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api/api-error';
 import { healthSettingProvider, healthSyncProvider } from '@/core/health/health-providers';
-import { HealthSetting, type HealthSync } from '@/core/health/health-sync';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
 import { RecordingPush } from '@/testing/recording-fakes';
@@ -13,40 +12,9 @@ import { recordingNav } from '@/testing/recording-nav';
 import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
-import {
-  HEALTH_READ_FAILED,
-  HEALTH_REFUSED,
-  PUSH_FAILED,
-  PUSH_REFUSED,
-  SettingsScreen,
-} from './settings-screen';
-
-/** The health switch kept in memory instead of the member's cache. */
-class MemoryHealthSetting extends HealthSetting {
-  static stored = false;
-  override build(): Promise<boolean> {
-    return Promise.resolve(MemoryHealthSetting.stored);
-  }
-  override set(enabled: boolean): Promise<void> {
-    MemoryHealthSetting.stored = enabled;
-    this.setData(enabled);
-    return Promise.resolve();
-  }
-}
-
-class ScriptedHealthSync implements HealthSync {
-  access = true;
-  sent = 3;
-  failure: unknown = undefined;
-  readonly syncs: Date[] = [];
-  requestAccess(): Promise<boolean> {
-    return Promise.resolve(this.access);
-  }
-  sync(from: Date): Promise<number> {
-    this.syncs.push(from);
-    return this.failure === undefined ? Promise.resolve(this.sent) : Promise.reject(this.failure);
-  }
-}
+import { HEALTH_READ_FAILED, HEALTH_REFUSED, PUSH_FAILED, PUSH_REFUSED } from './settings-actions';
+import { SettingsScreen } from './settings-screen';
+import { MemoryHealthSetting, ScriptedHealthSync } from './testing/settings-fakes';
 
 let profiles: FakeProfileRepository;
 let push: RecordingPush;

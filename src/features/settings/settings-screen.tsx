@@ -2,11 +2,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Units } from '@/api_client/model/units';
-import { isApiError, messageOf } from '@/core/api/api-error';
-import { healthSettingProvider, healthSyncProvider } from '@/core/health/health-providers';
-import { clockProvider } from '@/core/platform-providers';
-import { profileRepositoryProvider } from '@/core/profile/profile-providers';
-import { pushEnabledProvider, pushRepositoryProvider } from '@/core/push/push-providers';
+import { healthSettingProvider } from '@/core/health/health-providers';
+import { CONSENT_DOC_VERSION } from '@/core/profile/profile-repository';
+import { pushEnabledProvider } from '@/core/push/push-providers';
 import { LegalLink } from '@/widgets/legal/legal-link';
 import { useStillShown } from '@/widgets/use-still-shown';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
@@ -17,13 +15,13 @@ import { AppText } from '@/widgets/app-text';
 import { showDialog, showSnack } from '@/widgets/overlay-store';
 import { runUiAction } from '@/widgets/run-ui-action';
 
+import {
+  type SettingsPage,
+  syncHealthNow,
+  toggleHealth,
+  toggleNotifications,
+} from './settings-actions';
 import { SettingsView } from './settings-view';
-
-export const PUSH_REFUSED = 'Разрешите уведомления в настройках телефона';
-export const PUSH_FAILED = 'Не удалось обновить уведомления. Повторите позже';
-export const HEALTH_REFUSED = 'Доступ к данным здоровья не выдан';
-export const HEALTH_READ_FAILED = 'Не удалось прочитать данные здоровья';
-const SYNC_WINDOW_MS = 2_592_000 * 1000;
 
 /** Loading or failed counts as off; a reload keeps showing the value it had. */
 function flagOf(state: AsyncValue<boolean>): boolean {
@@ -38,57 +36,17 @@ export function SettingsScreen() {
   const push = useWatch(pushEnabledProvider);
   const [status, setStatus] = useState<string | null>(null);
   const shown = useStillShown();
-  const report = (text: string | null) => {
-    if (shown()) setStatus(text);
-  };
 
-  const confirmConsent = async (kind: string, title: string): Promise<boolean> => {
-    const answer = await showDialog<boolean>((close) => (
-      <ConsentDialog kind={kind} title={title} onAnswer={close} />
-    ));
-    if (answer !== true || !shown()) return false;
-    try {
-      await container.read(profileRepositoryProvider).giveConsent(kind);
-      return true;
-    } catch (e) {
-      if (!isApiError(e)) throw e;
-      report(e.message);
-      return false;
-    }
-  };
-
-  const toggleNotifications = async (on: boolean) => {
-    try {
-      if (on && !(await confirmConsent('push', 'Согласие на уведомления'))) return;
-      const permitted = await container.read(pushRepositoryProvider).setEnabled(on);
-      container.invalidate(pushEnabledProvider);
-      report(permitted ? null : PUSH_REFUSED);
-    } catch {
-      report(PUSH_FAILED);
-    }
-  };
-
-  const syncNow = async () => {
-    report('Синхронизируем…');
-    try {
-      const from = new Date(container.read(clockProvider).now() - SYNC_WINDOW_MS);
-      const sent = await container.read(healthSyncProvider).sync(from);
-      report(sent > 0 ? `Отправлено записей: ${sent}` : 'Новых данных за 30 дней нет');
-    } catch (e) {
-      report(messageOf(e, HEALTH_READ_FAILED));
-    }
-  };
-
-  const toggleHealth = async (on: boolean) => {
-    if (on) {
-      if (!(await confirmConsent('health', 'Согласие на импорт данных здоровья'))) return;
-      if (!(await container.read(healthSyncProvider).requestAccess())) {
-        report(HEALTH_REFUSED);
-        return;
-      }
-    }
-    await container.notifier(healthSettingProvider).set(on);
-    if (on) await syncNow();
+  const page: SettingsPage = {
+    agree: async (kind, title) => {
+      const answer = await showDialog<boolean>((close) => (
+        <ConsentDialog kind={kind} title={title} onAnswer={close} />
+      ));
+      return answer === true && shown();
+    },
+    report: (text) => {
+      if (shown()) setStatus(text);
+    },
   };
 
   const setUnits = (units: Units) =>
@@ -105,9 +63,9 @@ export function SettingsScreen() {
       health={flagOf(health)}
       status={status}
       onBack={() => nav.back()}
-      onNotifications={(on) => void runUiAction(() => toggleNotifications(on))}
-      onHealth={(on) => void runUiAction(() => toggleHealth(on))}
-      onSyncNow={() => void runUiAction(syncNow)}
+      onNotifications={(on) => void runUiAction(() => toggleNotifications(container, page, on))}
+      onHealth={(on) => void runUiAction(() => toggleHealth(container, page, on))}
+      onSyncNow={() => void runUiAction(() => syncHealthNow(container, page))}
       onUnits={(units) => void setUnits(units)}
     />
   );
@@ -128,7 +86,7 @@ function ConsentDialog({
         {title}
       </AppText>
       <AppText variant="bodyMedium">
-        Разрешение добровольное. Версия 2026-10-14. Его можно отключить в настройках.
+        Разрешение добровольное. Версия {CONSENT_DOC_VERSION}. Его можно отключить в настройках.
       </AppText>
       <LegalLink kind={kind} title="Прочитать полный текст" />
       <View style={styles.actions}>

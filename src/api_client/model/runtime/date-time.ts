@@ -5,12 +5,11 @@ const MAX_EPOCH_MS = 8.64e15;
 
 /** The text of a wire date-time or date that is not ISO 8601. */
 export class DateFormatError extends Error {
-  override readonly name = 'DateFormatError';
-  readonly kind = 'date-format' as const;
+  override readonly name = 'DateFormatError' as const;
 }
 
 export function isDateFormatError(error: unknown): error is DateFormatError {
-  return error instanceof Error && (error as { kind?: unknown }).kind === 'date-format';
+  return error instanceof Error && error.name === 'DateFormatError';
 }
 
 export const DATE_FORMAT_MESSAGE = 'Invalid date format';

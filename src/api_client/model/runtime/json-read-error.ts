@@ -6,8 +6,7 @@ const payloads = new WeakMap<JsonReadError, JsonObject | null>();
 
 /** The one failure of every record reader, for both wire models. */
 export class JsonReadError extends Error {
-  override readonly name = 'JsonReadError';
-  readonly kind = 'json-read' as const;
+  override readonly name = 'JsonReadError' as const;
   readonly key: string | null;
   readonly className: string | null;
 
@@ -29,7 +28,7 @@ export class JsonReadError extends Error {
   }
 
   override toString(): string {
-    const lines = [this.name];
+    const lines: string[] = [this.name];
     if (this.className !== null) lines.push(`Could not create \`${this.className}\`.`);
     if (this.key !== null) lines.push(`There is a problem with "${this.key}".`);
     lines.push(this.message);
@@ -38,5 +37,5 @@ export class JsonReadError extends Error {
 }
 
 export function isJsonReadError(error: unknown): error is JsonReadError {
-  return error instanceof Error && (error as { kind?: unknown }).kind === 'json-read';
+  return error instanceof Error && error.name === 'JsonReadError';
 }

@@ -6,13 +6,7 @@ import {
 } from '@/core/challenges/challenges-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
-import type { Invalidatable, ProviderBase } from '@/state';
-
-/** What joining needs of the container (a `ProviderContainer` or a `Ref`). */
-export interface JoinScope {
-  read<S>(provider: ProviderBase<S>): S;
-  invalidate(target: Invalidatable): void;
-}
+import type { ActionScope } from '@/state';
 
 export const CHALLENGE_JOINED = 'challenge_joined';
 
@@ -20,7 +14,7 @@ export const CHALLENGE_JOINED = 'challenge_joined';
  * Joins at the service, records the event and reloads what shows the membership. Failures reach
  * the caller; the reloads run also when the page has gone meanwhile, since the join did happen.
  */
-export async function joinChallenge(scope: JoinScope, id: string): Promise<void> {
+export async function joinChallenge(scope: ActionScope, id: string): Promise<void> {
   await scope.read(challengesRepositoryProvider).join(id);
   await scope
     .read(analyticsRecorderProvider)

@@ -9,7 +9,7 @@ import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import { challengeProvider, challengesProvider } from '@/core/challenges/challenges-providers';
 
-import { joinChallenge } from './challenge-controller';
+import { joinChallenge } from './challenge-actions';
 import { CH1, CH2, challengeDetail, FakeChallenges } from './testing/fake-challenges';
 
 function setup() {
