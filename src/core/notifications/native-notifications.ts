@@ -54,8 +54,7 @@ export class NotificationLayer {
 
 /** An instance disposed while it started: it ends its start without touching the layer. */
 export class NotificationsDisposedError extends Error {
-  override readonly name = 'NotificationsDisposedError';
-  readonly kind = 'notifications-disposed' as const;
+  override readonly name = 'NotificationsDisposedError' as const;
   constructor() {
     super('The notifications instance was disposed.');
   }
