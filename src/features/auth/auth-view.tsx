@@ -37,21 +37,11 @@ export function AuthView({ appName, state, onRequestCode, onVerify, onBack }: Au
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <View style={styles.top}>
-            {codeStep ? (
-              <RoundIconButton onPress={idle ? onBack : undefined} />
-            ) : (
-              <AppText variant="titleMedium">{appName}</AppText>
-            )}
-          </View>
-          <AppText variant="displaySmall" role="heading" style={styles.title}>
-            {codeStep ? 'Введите код' : 'Вход'}
-          </AppText>
-          <AppText size={15} color={colors.muted} style={styles.subtitle}>
-            {codeStep
-              ? `Отправили код на ${state.identity}`
-              : 'Телефон или e-mail — пришлём одноразовый код'}
-          </AppText>
+          <StepHeading
+            appName={appName}
+            identity={codeStep ? state.identity : null}
+            onBack={idle ? onBack : undefined}
+          />
           {codeStep ? (
             <InputCard label="Код из сообщения">
               <AppTextInput
@@ -110,31 +100,70 @@ export function AuthView({ appName, state, onRequestCode, onVerify, onBack }: Au
               }
             />
           </View>
-          {codeStep && (
-            <Pressable
-              role="button"
-              aria-disabled={!idle}
-              disabled={!idle}
-              onPress={() => onRequestCode(state.identity)}
-              style={styles.textButton}
-            >
-              <AppText size={14} weight={700} color={colors.ink}>
-                Отправить код ещё раз
-              </AppText>
-            </Pressable>
-          )}
+          {codeStep && <ResendButton busy={!idle} onPress={() => onRequestCode(state.identity)} />}
           <View style={styles.spacer} />
-          {!codeStep && (
-            <View style={styles.bottom}>
-              <PillButton label="Войти через Google" variant="surface" height={52} expand />
-              <AppText variant="bodySmall" align="center" style={styles.terms}>
-                Продолжая, вы соглашаетесь с условиями использования
-              </AppText>
-            </View>
-          )}
+          {!codeStep && <OtherWays />}
         </ScrollView>
       </KeyboardAvoidingView>
     </SafeAreaView>
+  );
+}
+
+/** The code step has a back button and names where the code went; the first step names the app. */
+function StepHeading({
+  appName,
+  identity,
+  onBack,
+}: {
+  appName: string;
+  identity: string | null;
+  onBack: (() => void) | undefined;
+}) {
+  return (
+    <>
+      <View style={styles.top}>
+        {identity !== null ? (
+          <RoundIconButton onPress={onBack} />
+        ) : (
+          <AppText variant="titleMedium">{appName}</AppText>
+        )}
+      </View>
+      <AppText variant="displaySmall" role="heading" style={styles.title}>
+        {identity !== null ? 'Введите код' : 'Вход'}
+      </AppText>
+      <AppText size={15} color={colors.muted} style={styles.subtitle}>
+        {identity !== null
+          ? `Отправили код на ${identity}`
+          : 'Телефон или e-mail — пришлём одноразовый код'}
+      </AppText>
+    </>
+  );
+}
+
+function ResendButton({ busy, onPress }: { busy: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      role="button"
+      aria-disabled={busy}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.textButton}
+    >
+      <AppText size={14} weight={700} color={colors.ink}>
+        Отправить код ещё раз
+      </AppText>
+    </Pressable>
+  );
+}
+
+function OtherWays() {
+  return (
+    <View style={styles.bottom}>
+      <PillButton label="Войти через Google" variant="surface" height={52} expand />
+      <AppText variant="bodySmall" align="center" style={styles.terms}>
+        Продолжая, вы соглашаетесь с условиями использования
+      </AppText>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { WorkoutItem } from '@/api_client/model/workout-item';
 import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppText } from '@/widgets/app-text';
@@ -9,7 +10,7 @@ import { RoundIconButton } from '@/widgets/round-icon-button';
 import { PillButton } from '@/widgets/pill-button';
 
 import { type PlayerState, currentItem, nextItem } from './player-machine';
-import { playerTexts } from './player-texts';
+import { type PlayerTexts, playerTexts } from './player-texts';
 import { PlayerVideo } from './player-video/player-video';
 import type { VideoPool } from './player-video/video-pool';
 
@@ -29,7 +30,7 @@ export interface PlayerViewProps {
   onTechnique: () => void;
 }
 
-function hlsOf(item: ReturnType<typeof currentItem>): string | null {
+function hlsOf(item: WorkoutItem | null): string | null {
   return item?.exercise.video?.hlsUrl ?? null;
 }
 
@@ -51,56 +52,14 @@ export function PlayerView(props: PlayerViewProps) {
           paused={state.paused || state.phase === 'rest'}
           muted={state.muted}
         />
-        <SafeAreaView edges={['top']} style={styles.overlay}>
-          <View style={styles.row}>
-            <RoundIconButton
-              icon={AppIcon.close}
-              label="Завершить тренировку"
-              onPress={props.onExit}
-              diameter={48}
-              iconSize={48 * ICON_SHARE}
-              background={colors.whiteVeil}
-              iconColor={colors.white}
-            />
-            <View style={styles.counter}>
-              <AppText size={13} weight={700} color={colors.white}>
-                {texts.counter}
-              </AppText>
-            </View>
-            <RoundIconButton
-              icon={AppIcon.sound}
-              label={state.muted ? 'Включить звук' : 'Выключить звук'}
-              onPress={props.onToggleMute}
-              diameter={48}
-              iconSize={48 * ICON_SHARE}
-              background={colors.whiteVeil}
-              iconColor={state.muted ? colors.lightGrey : colors.white}
-            />
-          </View>
-          <View style={styles.row}>
-            {hlsOf(item) === null ? (
-              <View style={styles.chip}>
-                <AppText size={12} color={colors.white}>
-                  видео с тренером
-                </AppText>
-              </View>
-            ) : (
-              <View />
-            )}
-            <Pressable
-              role="button"
-              aria-label="Техника"
-              aria-disabled={!hasItem}
-              disabled={!hasItem}
-              onPress={act(props.onTechnique)}
-              style={styles.technique}
-            >
-              <AppText size={13} weight={700} color={colors.white}>
-                Техника
-              </AppText>
-            </Pressable>
-          </View>
-        </SafeAreaView>
+        <MediaOverlay
+          counter={texts.counter}
+          muted={state.muted}
+          videoChip={hlsOf(item) === null}
+          onExit={props.onExit}
+          onToggleMute={props.onToggleMute}
+          onTechnique={act(props.onTechnique)}
+        />
       </View>
       {state.error !== null && !hasItem ? (
         <View style={styles.centred}>
@@ -116,72 +75,14 @@ export function PlayerView(props: PlayerViewProps) {
           <AppText variant="bodyMedium" color={colors.lightGrey}>
             {texts.subtitle}
           </AppText>
-          <View style={styles.clockRow}>
-            <AppText
-              family="Unbounded"
-              weight={600}
-              size={56}
-              color={colors.lime}
-              aria-label={texts.clockLabel}
-              style={styles.tabular}
-            >
-              {texts.clock}
-            </AppText>
-            <AppText size={13} color={colors.lightGrey} style={styles.tabular}>
-              {texts.elapsed}
-            </AppText>
-          </View>
-          <View role="progressbar" aria-label={texts.progressLabel} accessible style={styles.track}>
-            <View style={[styles.fill, { width: `${texts.progress * 100}%` }]} />
-          </View>
-          <View style={styles.controls}>
-            <RoundIconButton
-              icon={AppIcon.skipPrev}
-              label="Предыдущее упражнение"
-              onPress={act(props.onPrevious)}
-              diameter={56}
-              iconSize={56 * ICON_SHARE}
-              background={colors.playerControl}
-              iconColor={colors.white}
-            />
-            <RoundIconButton
-              icon={state.paused ? AppIcon.play : AppIcon.pause}
-              label={state.paused ? 'Продолжить' : 'Пауза'}
-              onPress={act(props.onTogglePause)}
-              diameter={84}
-              iconSize={84 * ICON_SHARE}
-              background={colors.lime}
-              iconColor={colors.ink}
-            />
-            <RoundIconButton
-              icon={AppIcon.skipNext}
-              label="Следующее упражнение"
-              onPress={act(props.onNext)}
-              diameter={56}
-              iconSize={56 * ICON_SHARE}
-              background={colors.playerControl}
-              iconColor={colors.white}
-            />
-          </View>
-          {next !== null && texts.nextUp !== null && (
-            <View style={styles.nextCard}>
-              <MediaPlaceholder
-                dark
-                width={48}
-                height={48}
-                radius={12}
-                url={next.exercise.cover?.url ?? null}
-              />
-              <View style={styles.nextTexts}>
-                <AppText size={12} color={colors.lightGrey}>
-                  Далее
-                </AppText>
-                <AppText size={14} weight={700} color={colors.white} numberOfLines={1}>
-                  {texts.nextUp}
-                </AppText>
-              </View>
-            </View>
-          )}
+          <Timer texts={texts} />
+          <Controls
+            paused={state.paused}
+            onPrevious={act(props.onPrevious)}
+            onTogglePause={act(props.onTogglePause)}
+            onNext={act(props.onNext)}
+          />
+          {next !== null && texts.nextUp !== null && <NextUp item={next} text={texts.nextUp} />}
           {state.error !== null && (
             <AppText size={13} color={colors.lightGrey}>
               {state.error}
@@ -189,6 +90,173 @@ export function PlayerView(props: PlayerViewProps) {
           )}
         </ScrollView>
       )}
+    </View>
+  );
+}
+
+/** Drawn over the video; the technique button waits for an exercise. */
+function MediaOverlay({
+  counter,
+  muted,
+  videoChip,
+  onExit,
+  onToggleMute,
+  onTechnique,
+}: {
+  counter: string;
+  muted: boolean;
+  videoChip: boolean;
+  onExit: () => void;
+  onToggleMute: () => void;
+  onTechnique: (() => void) | undefined;
+}) {
+  const disabled = onTechnique === undefined;
+  return (
+    <SafeAreaView edges={['top']} style={styles.overlay}>
+      <View style={styles.row}>
+        <RoundIconButton
+          icon={AppIcon.close}
+          label="Завершить тренировку"
+          onPress={onExit}
+          diameter={48}
+          iconSize={48 * ICON_SHARE}
+          background={colors.whiteVeil}
+          iconColor={colors.white}
+        />
+        <View style={styles.counter}>
+          <AppText size={13} weight={700} color={colors.white}>
+            {counter}
+          </AppText>
+        </View>
+        <RoundIconButton
+          icon={AppIcon.sound}
+          label={muted ? 'Включить звук' : 'Выключить звук'}
+          onPress={onToggleMute}
+          diameter={48}
+          iconSize={48 * ICON_SHARE}
+          background={colors.whiteVeil}
+          iconColor={muted ? colors.lightGrey : colors.white}
+        />
+      </View>
+      <View style={styles.row}>
+        {videoChip ? (
+          <View style={styles.chip}>
+            <AppText size={12} color={colors.white}>
+              видео с тренером
+            </AppText>
+          </View>
+        ) : (
+          <View />
+        )}
+        <Pressable
+          role="button"
+          aria-label="Техника"
+          aria-disabled={disabled}
+          disabled={disabled}
+          onPress={onTechnique}
+          style={styles.technique}
+        >
+          <AppText size={13} weight={700} color={colors.white}>
+            Техника
+          </AppText>
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Timer({
+  texts,
+}: {
+  texts: Pick<PlayerTexts, 'clock' | 'clockLabel' | 'elapsed' | 'progress' | 'progressLabel'>;
+}) {
+  return (
+    <>
+      <View style={styles.clockRow}>
+        <AppText
+          family="Unbounded"
+          weight={600}
+          size={56}
+          color={colors.lime}
+          aria-label={texts.clockLabel}
+          style={styles.tabular}
+        >
+          {texts.clock}
+        </AppText>
+        <AppText size={13} color={colors.lightGrey} style={styles.tabular}>
+          {texts.elapsed}
+        </AppText>
+      </View>
+      <View role="progressbar" aria-label={texts.progressLabel} accessible style={styles.track}>
+        <View style={[styles.fill, { width: `${texts.progress * 100}%` }]} />
+      </View>
+    </>
+  );
+}
+
+/** Without an exercise the handlers are undefined and the buttons do nothing. */
+function Controls({
+  paused,
+  onPrevious,
+  onTogglePause,
+  onNext,
+}: {
+  paused: boolean;
+  onPrevious: (() => void) | undefined;
+  onTogglePause: (() => void) | undefined;
+  onNext: (() => void) | undefined;
+}) {
+  return (
+    <View style={styles.controls}>
+      <RoundIconButton
+        icon={AppIcon.skipPrev}
+        label="Предыдущее упражнение"
+        onPress={onPrevious}
+        diameter={56}
+        iconSize={56 * ICON_SHARE}
+        background={colors.playerControl}
+        iconColor={colors.white}
+      />
+      <RoundIconButton
+        icon={paused ? AppIcon.play : AppIcon.pause}
+        label={paused ? 'Продолжить' : 'Пауза'}
+        onPress={onTogglePause}
+        diameter={84}
+        iconSize={84 * ICON_SHARE}
+        background={colors.lime}
+        iconColor={colors.ink}
+      />
+      <RoundIconButton
+        icon={AppIcon.skipNext}
+        label="Следующее упражнение"
+        onPress={onNext}
+        diameter={56}
+        iconSize={56 * ICON_SHARE}
+        background={colors.playerControl}
+        iconColor={colors.white}
+      />
+    </View>
+  );
+}
+
+function NextUp({ item, text }: { item: WorkoutItem; text: string }) {
+  return (
+    <View style={styles.nextCard}>
+      <MediaPlaceholder
+        dark
+        width={48}
+        height={48}
+        radius={12}
+        url={item.exercise.cover?.url ?? null}
+      />
+      <View style={styles.nextTexts}>
+        <AppText size={12} color={colors.lightGrey}>
+          Далее
+        </AppText>
+        <AppText size={14} weight={700} color={colors.white} numberOfLines={1}>
+          {text}
+        </AppText>
+      </View>
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ProgramDetail } from '@/api_client/model/program-detail';
 import type { ProgramDetailAllOfWorkouts } from '@/api_client/model/program-detail-all-of-workouts';
+import type { Review } from '@/api_client/model/review';
 import { messageOf } from '@/core/api/api-error';
 import { Labels } from '@/core/labels/labels';
 import type { AsyncValue } from '@/state';
@@ -85,127 +86,169 @@ function Body({
   onFavorite,
   onStart,
   onReview,
-}: ProgramViewProps & { detail: ProgramDetail }) {
-  const button = startButton(program, busy);
-  const coverUrl = program.cover?.url ?? null;
+}: Omit<ProgramViewProps, 'program'> & { detail: ProgramDetail }) {
   return (
     <>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <View style={styles.cover}>
-          <MediaPlaceholder dark height={300} url={coverUrl} />
-          <SafeAreaView edges={['top']} style={styles.coverOverlay}>
-            <View style={styles.spread}>
-              <RoundIconButton icon={AppIcon.back} label="Назад" onPress={onBack} />
-              <Pressable
-                role="button"
-                aria-label={program.isFavorite ? 'Убрать из избранного' : 'В избранное'}
-                onPress={onFavorite}
-                style={styles.heart}
-              >
-                <HeartIcon filled={program.isFavorite} size={22} />
-              </Pressable>
-            </View>
-            <View style={styles.spread}>
-              <View style={styles.tags}>
-                <StatusBadge text={Labels.goalTag(program.goal)} tone="accent" />
-                <View style={styles.whiteTag}>
-                  <AppText size={12} weight={700}>
-                    {levelTag(program.level)}
-                  </AppText>
-                </View>
-              </View>
-              {coverUrl === null && (
-                <View style={styles.coverChip}>
-                  <AppText size={12} color={colors.white}>
-                    обложка программы
-                  </AppText>
-                </View>
-              )}
-            </View>
-          </SafeAreaView>
-        </View>
+        <Cover program={program} onBack={onBack} onFavorite={onFavorite} />
         <View style={styles.content}>
           <AppText variant="headlineSmall" role="heading">
             {program.title}
           </AppText>
-          <View style={styles.kpis}>
-            <Kpi value={String(program.workoutsCount)} label="тренировок" />
-            <Kpi
-              value={Labels.minutesRange(program.minutesMin, program.minutesMax)}
-              label="минут"
-            />
-            <Kpi value={`${program.sessionsPerWeek} р/нед`} label="рекомендуем" />
-          </View>
+          <Kpis program={program} />
           <SegmentControl segments={TABS} selected={tab} onChange={onTab} />
-          {tab === 'workouts' &&
-            program.workouts.map((w) => (
-              <WorkoutRow
-                key={w.id}
-                workout={w}
-                onPress={rowState(w) === 'locked' ? undefined : () => onStart(w.id)}
-              />
-            ))}
-          {tab === 'about' && (
-            <View style={styles.box}>
-              <AppText variant="bodyMedium">
-                {program.description || 'Описание появится позже'}
-              </AppText>
-              <AppText variant="bodySmall">{aboutFacts(program)}</AppText>
-              {ratingLine(program) !== null && (
-                <AppText variant="bodySmall">{ratingLine(program)}</AppText>
-              )}
-            </View>
-          )}
-          {tab === 'reviews' && (
-            <>
-              {(program.reviews ?? []).length === 0 ? (
-                <View style={styles.box}>
-                  <AppText variant="bodyMedium">Отзывов пока нет — станьте первым</AppText>
-                </View>
-              ) : (
-                (program.reviews ?? []).map((r) => (
-                  <View key={r.id} style={styles.box}>
-                    <View style={styles.reviewHead}>
-                      <View style={styles.initials}>
-                        <AppText size={13} weight={800} color={colors.lime}>
-                          {r.authorInitials}
-                        </AppText>
-                      </View>
-                      <AppText variant="labelMedium" style={styles.flex}>
-                        {r.authorName}
-                      </AppText>
-                      <AppText size={14}>{stars(r.rating)}</AppText>
-                    </View>
-                    {r.text !== null && <AppText variant="bodyMedium">{r.text}</AppText>}
-                  </View>
-                ))
-              )}
-              <PillButton
-                label="Оставить отзыв"
-                variant="outlined"
-                height={52}
-                expand
-                onPress={onReview}
-              />
-            </>
-          )}
+          {tab === 'workouts' && <WorkoutsTab workouts={program.workouts} onStart={onStart} />}
+          {tab === 'about' && <AboutTab program={program} />}
+          {tab === 'reviews' && <ReviewsTab reviews={program.reviews ?? []} onReview={onReview} />}
         </View>
       </ScrollView>
-      <View style={styles.bottomBar}>
-        <PillButton
-          label={button.label}
-          variant="lime"
-          height={56}
-          icon={AppIcon.play}
-          expand
-          onPress={
-            button.enabled && button.workoutId !== null
-              ? () => onStart(button.workoutId as string)
-              : undefined
-          }
-        />
-      </View>
+      <StartBar program={program} busy={busy} onStart={onStart} />
     </>
+  );
+}
+
+function Cover({
+  program,
+  onBack,
+  onFavorite,
+}: {
+  program: ProgramDetail;
+  onBack: () => void;
+  onFavorite: () => void;
+}) {
+  const coverUrl = program.cover?.url ?? null;
+  return (
+    <View style={styles.cover}>
+      <MediaPlaceholder dark height={300} url={coverUrl} />
+      <SafeAreaView edges={['top']} style={styles.coverOverlay}>
+        <View style={styles.spread}>
+          <RoundIconButton icon={AppIcon.back} label="Назад" onPress={onBack} />
+          <Pressable
+            role="button"
+            aria-label={program.isFavorite ? 'Убрать из избранного' : 'В избранное'}
+            onPress={onFavorite}
+            style={styles.heart}
+          >
+            <HeartIcon filled={program.isFavorite} size={22} />
+          </Pressable>
+        </View>
+        <View style={styles.spread}>
+          <View style={styles.tags}>
+            <StatusBadge text={Labels.goalTag(program.goal)} tone="accent" />
+            <View style={styles.whiteTag}>
+              <AppText size={12} weight={700}>
+                {levelTag(program.level)}
+              </AppText>
+            </View>
+          </View>
+          {coverUrl === null && (
+            <View style={styles.coverChip}>
+              <AppText size={12} color={colors.white}>
+                обложка программы
+              </AppText>
+            </View>
+          )}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function Kpis({ program }: { program: ProgramDetail }) {
+  return (
+    <View style={styles.kpis}>
+      <Kpi value={String(program.workoutsCount)} label="тренировок" />
+      <Kpi value={Labels.minutesRange(program.minutesMin, program.minutesMax)} label="минут" />
+      <Kpi value={`${program.sessionsPerWeek} р/нед`} label="рекомендуем" />
+    </View>
+  );
+}
+
+function WorkoutsTab({
+  workouts,
+  onStart,
+}: {
+  workouts: readonly ProgramDetailAllOfWorkouts[];
+  onStart: (workoutId: string) => void;
+}) {
+  return (
+    <>
+      {workouts.map((w) => (
+        <WorkoutRow
+          key={w.id}
+          workout={w}
+          onPress={rowState(w) === 'locked' ? undefined : () => onStart(w.id)}
+        />
+      ))}
+    </>
+  );
+}
+
+function AboutTab({ program }: { program: ProgramDetail }) {
+  return (
+    <View style={styles.box}>
+      <AppText variant="bodyMedium">{program.description || 'Описание появится позже'}</AppText>
+      <AppText variant="bodySmall">{aboutFacts(program)}</AppText>
+      {ratingLine(program) !== null && <AppText variant="bodySmall">{ratingLine(program)}</AppText>}
+    </View>
+  );
+}
+
+function ReviewsTab({ reviews, onReview }: { reviews: readonly Review[]; onReview: () => void }) {
+  return (
+    <>
+      {reviews.length === 0 ? (
+        <View style={styles.box}>
+          <AppText variant="bodyMedium">Отзывов пока нет — станьте первым</AppText>
+        </View>
+      ) : (
+        reviews.map((r) => (
+          <View key={r.id} style={styles.box}>
+            <View style={styles.reviewHead}>
+              <View style={styles.initials}>
+                <AppText size={13} weight={800} color={colors.lime}>
+                  {r.authorInitials}
+                </AppText>
+              </View>
+              <AppText variant="labelMedium" style={styles.flex}>
+                {r.authorName}
+              </AppText>
+              <AppText size={14}>{stars(r.rating)}</AppText>
+            </View>
+            {r.text !== null && <AppText variant="bodyMedium">{r.text}</AppText>}
+          </View>
+        ))
+      )}
+      <PillButton label="Оставить отзыв" variant="outlined" height={52} expand onPress={onReview} />
+    </>
+  );
+}
+
+function StartBar({
+  program,
+  busy,
+  onStart,
+}: {
+  program: ProgramDetail;
+  busy: boolean;
+  onStart: (workoutId: string) => void;
+}) {
+  const button = startButton(program, busy);
+  return (
+    <View style={styles.bottomBar}>
+      <PillButton
+        label={button.label}
+        variant="lime"
+        height={56}
+        icon={AppIcon.play}
+        expand
+        onPress={
+          button.enabled && button.workoutId !== null
+            ? () => onStart(button.workoutId as string)
+            : undefined
+        }
+      />
+    </View>
   );
 }
 

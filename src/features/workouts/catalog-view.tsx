@@ -78,19 +78,35 @@ export function CatalogView(props: CatalogViewProps) {
           <RefreshControl refreshing={props.refreshing} onRefresh={props.onRefresh} />
         }
         contentContainerStyle={styles.content}
-        ListHeaderComponent={<Header {...props} />}
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <Challenges challenges={props.challenges} onChallenge={props.onChallenge} />
+            <AppText variant="headlineMedium" role="heading">
+              Тренировки
+            </AppText>
+            <SearchField initial={props.initialQuery} onSearch={props.onSearch} />
+            <Filters
+              filter={props.filter}
+              onGoal={props.onGoal}
+              onDuration={props.onDuration}
+              onLevel={props.onLevel}
+              onEquipment={props.onEquipment}
+            />
+            <Programs
+              programs={props.programs}
+              expanded={props.expanded}
+              onToggleExpanded={props.onToggleExpanded}
+              onProgram={props.onProgram}
+              onRetry={props.onRetryPrograms}
+            />
+            <WorkoutsStatus workouts={workouts} onRetry={props.onRetryWorkouts} />
+          </View>
+        }
         renderItem={({ item }) => (
-          <ListRowWithThumb
-            title={item.title}
-            subtitle={
-              item.subtitle ??
-              `${Labels.minutes(item.durationSec)} · ${Labels.levelPhrase(item.level)}`
-            }
-            thumbnailUrl={item.cover?.url ?? null}
-            trailing={
-              <HeartButton favorite={item.isFavorite} onPress={() => props.onHeart(item)} />
-            }
+          <WorkoutRow
+            card={item}
             onPress={() => props.onWorkout(item.id)}
+            onHeart={() => props.onHeart(item)}
           />
         )}
         ListFooterComponent={
@@ -103,57 +119,56 @@ export function CatalogView(props: CatalogViewProps) {
   );
 }
 
-function Header(props: CatalogViewProps) {
-  const { filter, programs, workouts } = props;
-  const buttons = filterButtons(filter);
-  const page = programs.hasValue ? programs.value : undefined;
-  const toggle =
-    programs.status === 'data' && page
-      ? programsToggle(page.items.length, page.nextCursor !== null, props.expanded)
-      : null;
+function Challenges({
+  challenges,
+  onChallenge,
+}: Pick<CatalogViewProps, 'challenges' | 'onChallenge'>) {
+  if (challenges.length === 0) return null;
   return (
-    <View style={styles.header}>
-      {props.challenges.length > 0 && (
-        <>
-          <H2>Челленджи</H2>
-          {props.challenges.map((c) => (
-            <Pressable
-              key={c.id}
-              role="button"
-              onPress={() => props.onChallenge(c.id)}
-              style={styles.challenge}
-            >
-              <AppText variant="labelLarge" numberOfLines={2}>
-                {c.title}
-              </AppText>
-              <AppText
-                variant="bodySmall"
-                color={colors.ink}
-              >{`${Labels.plural(c.daysTotal, 'день', 'дня', 'дней')} · ${c.minutesPerDay} мин/день`}</AppText>
-            </Pressable>
-          ))}
-        </>
-      )}
-      <AppText variant="headlineMedium" role="heading">
-        Тренировки
-      </AppText>
-      <SearchField initial={props.initialQuery} onSearch={props.onSearch} />
+    <>
+      <H2>Челленджи</H2>
+      {challenges.map((c) => (
+        <Pressable
+          key={c.id}
+          role="button"
+          onPress={() => onChallenge(c.id)}
+          style={styles.challenge}
+        >
+          <AppText variant="labelLarge" numberOfLines={2}>
+            {c.title}
+          </AppText>
+          <AppText
+            variant="bodySmall"
+            color={colors.ink}
+          >{`${Labels.plural(c.daysTotal, 'день', 'дня', 'дней')} · ${c.minutesPerDay} мин/день`}</AppText>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+function Filters({
+  filter,
+  onGoal,
+  onDuration,
+  onLevel,
+  onEquipment,
+}: Pick<CatalogViewProps, 'filter' | 'onGoal' | 'onDuration' | 'onLevel' | 'onEquipment'>) {
+  const buttons = filterButtons(filter);
+  return (
+    <>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        <AppChoiceChip
-          label="Все"
-          selected={filter.goal === null}
-          onPress={() => props.onGoal(null)}
-        />
+        <AppChoiceChip label="Все" selected={filter.goal === null} onPress={() => onGoal(null)} />
         {GOALS.map(([goal, label]) => (
           <AppChoiceChip
             key={goal.wire}
             label={label}
             selected={filter.goal === goal}
-            onPress={() => props.onGoal(filter.goal === goal ? null : goal)}
+            onPress={() => onGoal(filter.goal === goal ? null : goal)}
           />
         ))}
       </ScrollView>
@@ -162,14 +177,34 @@ function Header(props: CatalogViewProps) {
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.chips}
       >
-        <FilterButton {...buttons.duration} onPress={props.onDuration} />
-        <FilterButton {...buttons.level} onPress={props.onLevel} />
-        <FilterButton {...buttons.equipment} onPress={props.onEquipment} />
+        <FilterButton {...buttons.duration} onPress={onDuration} />
+        <FilterButton {...buttons.level} onPress={onLevel} />
+        <FilterButton {...buttons.equipment} onPress={onEquipment} />
       </ScrollView>
+    </>
+  );
+}
+
+function Programs({
+  programs,
+  expanded,
+  onToggleExpanded,
+  onProgram,
+  onRetry,
+}: Pick<CatalogViewProps, 'programs' | 'expanded' | 'onToggleExpanded' | 'onProgram'> & {
+  onRetry: () => void;
+}) {
+  const page = programs.hasValue ? programs.value : undefined;
+  const toggle =
+    programs.status === 'data' && page
+      ? programsToggle(page.items.length, page.nextCursor !== null, expanded)
+      : null;
+  return (
+    <>
       <View style={styles.headingRow}>
         <H2>Программы</H2>
         {toggle !== null && (
-          <Pressable role="button" onPress={props.onToggleExpanded}>
+          <Pressable role="button" onPress={onToggleExpanded}>
             <AppText variant="labelMedium">{toggle}</AppText>
           </Pressable>
         )}
@@ -184,16 +219,16 @@ function Header(props: CatalogViewProps) {
         error: (error) => (
           <ErrorBox
             message={messageOf(error, 'Не удалось загрузить программы')}
-            onRetry={props.onRetryPrograms}
+            onRetry={onRetry}
           />
         ),
         data: (result) =>
           result.items.length === 0 ? (
             <Empty text="Программ по этим фильтрам нет" />
-          ) : props.expanded ? (
+          ) : expanded ? (
             <View style={styles.grid}>
               {result.items.map((p) => (
-                <ProgramCardTile key={p.id} program={p} onPress={() => props.onProgram(p.id)} />
+                <ProgramCardTile key={p.id} program={p} onPress={() => onProgram(p.id)} />
               ))}
             </View>
           ) : (
@@ -203,18 +238,31 @@ function Header(props: CatalogViewProps) {
               contentContainerStyle={styles.strip}
             >
               {result.items.map((p) => (
-                <ProgramCardTile key={p.id} program={p} onPress={() => props.onProgram(p.id)} />
+                <ProgramCardTile key={p.id} program={p} onPress={() => onProgram(p.id)} />
               ))}
             </ScrollView>
           ),
       })}
+    </>
+  );
+}
+
+function WorkoutsStatus({
+  workouts,
+  onRetry,
+}: {
+  workouts: AsyncValue<WorkoutsState>;
+  onRetry: () => void;
+}) {
+  return (
+    <>
       <H2>Короткие тренировки</H2>
       {workouts.when({
         loading: () => <ActivityIndicator color={colors.ink} aria-label="Загрузка" />,
         error: (error) => (
           <ErrorBox
             message={messageOf(error, 'Не удалось загрузить тренировки')}
-            onRetry={props.onRetryWorkouts}
+            onRetry={onRetry}
           />
         ),
         data: (state) =>
@@ -224,7 +272,29 @@ function Header(props: CatalogViewProps) {
             <AppText variant="bodySmall">Нет сети — показываем сохранённый каталог</AppText>
           ) : null,
       })}
-    </View>
+    </>
+  );
+}
+
+function WorkoutRow({
+  card,
+  onPress,
+  onHeart,
+}: {
+  card: WorkoutCard;
+  onPress: () => void;
+  onHeart: () => void;
+}) {
+  return (
+    <ListRowWithThumb
+      title={card.title}
+      subtitle={
+        card.subtitle ?? `${Labels.minutes(card.durationSec)} · ${Labels.levelPhrase(card.level)}`
+      }
+      thumbnailUrl={card.cover?.url ?? null}
+      trailing={<HeartButton favorite={card.isFavorite} onPress={onHeart} />}
+      onPress={onPress}
+    />
   );
 }
 
