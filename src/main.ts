@@ -7,6 +7,9 @@ import { compiledInConfig } from '@/core/compiled-in-config';
  */
 export function main(): void {
   compiledInConfig.validateRelease();
+  // The faces are requested now, alongside the router's start, not from the root's first effect.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/router/app-fonts-loading');
   // Loaded only after the check: the router's entry mounts the UI as soon as it is evaluated.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');
