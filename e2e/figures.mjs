@@ -33,6 +33,7 @@ const SIGN_IN_TEXT = 'Получить код';
 const BLANK_TEXT = 'Пустое приложение';
 const APP_NAME = 'movira-tesk';
 
+const kB = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 function walk(dir) {
@@ -97,6 +98,67 @@ function sizeLine(label, ours, blank, target) {
   );
 }
 
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Bytes of generated code per source package, from a source map (each mapped segment to the next). */
+function bytesBySource(code, map) {
+  const owner = (source) => {
+    const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    return m ? m[1] : /(^|\/)src\//.test(source) ? 'the app (src)' : 'other';
+  };
+  const owners = map.sources.map(owner);
+  const sizes = new Map();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, row) => {
+    const text = lines[row] ?? '';
+    let column = 0;
+    let last = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (last !== null) sizes.set(last.owner, (sizes.get(last.owner) ?? 0) + column - last.column);
+      if (fields.length > 1) source += fields[1];
+      last = { owner: fields.length > 1 ? owners[source] : 'other', column };
+    }
+    if (last !== null)
+      sizes.set(last.owner, (sizes.get(last.owner) ?? 0) + text.length - last.column);
+  });
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
+/** Where the entry's bytes go, when an export with source maps lies in dist/web-maps. */
+function entryProfile() {
+  const [file] = entryJs(join(root, 'dist/web-maps'));
+  const mapFile = file && `${file}.map`;
+  if (!mapFile || !existsSync(mapFile)) {
+    console.log(
+      '  where the bytes go: export with `--source-maps --output-dir dist/web-maps` to see it',
+    );
+    return;
+  }
+  const top = bytesBySource(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
+  console.log(
+    `  where the bytes go (dist/web-maps): ${top
+      .slice(0, 10)
+      .map(([name, bytes]) => `${name} ${kB(bytes)}`)
+      .join(', ')}`,
+  );
+}
+
 /** The faces the theme names, read from the theme's font table. */
 function themeFaces() {
   const text = readFileSync(join(root, 'src/theme/fonts.ts'), 'utf8');
@@ -115,7 +177,7 @@ function fontFiles(dir, platform) {
   return assets.filter((a) => /^(ttf|otf)$/.test(a.ext)).map((a) => join(dir, a.path));
 }
 
-function fontsLine(platform, dir, faces) {
+function fontsLine(platform, dir, faces, blankDir) {
   const files = fontFiles(dir, platform);
   if (files.length === 0) return console.log(`fonts shipped, ${platform}: not built`);
   // A shipped file is a face the theme names when its bytes are that face's file.
@@ -128,11 +190,17 @@ function fontsLine(platform, dir, faces) {
     }),
   );
   const used = files.filter((f) => faceHashes.has(md5(f)));
-  const extra = files.length - used.length;
+  const blankHashes = new Set(fontFiles(blankDir, platform).map(md5));
+  const others = files
+    .filter((f) => !faceHashes.has(md5(f)))
+    .map(
+      (f) =>
+        `${kB(statSync(f).size)}${blankHashes.has(md5(f)) ? ', the blank app ships it too' : ''}`,
+    );
   console.log(
     `fonts shipped, ${platform}: ${files.length} files (${MB(bytesOf(files))}), ` +
       `${used.length} of them faces the theme draws with (${MB(bytesOf(used))}); ` +
-      `target only the faces used: ${extra === 0 ? 'met' : `MISSED (${extra} unused)`}`,
+      `target only the faces used: ${others.length === 0 ? 'met' : `MISSED (others: ${others.join('; ')})`}`,
   );
 }
 
@@ -268,11 +336,12 @@ if (!blankExports()) {
 }
 console.log(`blank app: ${relative(root, blankSource)}, exported into ${relative(root, blankOut)}`);
 sizeLine('web entry JS', entryJs(web), entryJs(join(blankOut, 'web')), 1.6);
+entryProfile();
 sizeLine('Android .hbc', hbc(android), hbc(join(blankOut, 'android')), 1.4);
 const faces = themeFaces();
 console.log(`faces the theme names: ${faces.length} (${faces.join(', ')})`);
-fontsLine('web', web, faces);
-fontsLine('Android', android, faces);
+fontsLine('web', web, faces, join(blankOut, 'web'));
+fontsLine('Android', android, faces, join(blankOut, 'android'));
 
 if (!args.includes('--no-paint') && existsSync(join(web, 'index.html'))) {
   const browser = await launchChromium();
