@@ -1,128 +1,357 @@
-// Prints the figures of the two exports (not a test: nothing fails on them):
-// the web entry JavaScript and the Android Hermes bundle in bytes, and the time to the first
-// screen of the web export against a blank Expo Router app of the same SDK, side by side.
-// Run after `expo export` of both platforms (as .ci/run does); `--no-paint` skips the comparison.
-import { existsSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+// Prints the figures of the two exports beside a blank Expo Router app of the same SDK (not a test:
+// nothing fails on them). The machines are shared and noisy, so every timed figure is a ratio of
+// loads interleaved in one run (A, B, A, B, ...), reported as the median of the per-round ratios
+// with its range. Run after `expo export` of both platforms into dist/ (as .ci/run does).
+//   --no-paint   sizes only          --no-slow   skip the slow-link load
+//   --rounds N   cold-load rounds (15)
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve } from 'node:path';
+import { createInterface } from 'node:readline';
 
 import { launchChromium } from '../scripts/chromium.mjs';
-import { exportWeb } from '../scripts/expo-export.mjs';
+import { quietExpoEnv } from '../scripts/expo-export.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const MB = 1024 * 1024;
+const blankSource = join(import.meta.dirname, 'blank');
+const blankOut = join(root, 'dist/blank');
+const args = process.argv.slice(2);
+const roundsArg = args.indexOf('--rounds');
+const ROUNDS = roundsArg >= 0 ? Number(args[roundsArg + 1]) : 15;
+const SIGN_IN_TEXT = 'Получить код';
+const BLANK_TEXT = 'Пустое приложение';
+const APP_NAME = 'movira-tesk';
 
-function filesIn(dir, test) {
+const kB = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const MB = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function walk(dir) {
   if (!existsSync(dir)) return [];
-  return readdirSync(dir)
-    .filter(test)
-    .map((name) => join(dir, name));
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(dir, entry.name);
+    return entry.isDirectory() ? walk(path) : [path];
+  });
+}
+const bytesOf = (files) => files.reduce((sum, f) => sum + statSync(f).size, 0);
+const entryJs = (dir) =>
+  walk(join(dir, '_expo/static/js/web')).filter((f) => /\/(entry|main|index)-.*\.js$/.test(f));
+const hbc = (dir) => walk(join(dir, '_expo/static/js/android')).filter((f) => f.endsWith('.hbc'));
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-function report(label, files, limit) {
-  if (files.length === 0) {
-    console.log(`${label}: not built`);
+function verdict(value, target) {
+  return value <= target ? 'met' : 'MISSED';
+}
+
+/**
+ * The blank app is exported once into dist/blank and kept; it is built again only when its
+ * sources or the lock file change.
+ */
+function blankExports() {
+  const hash = createHash('sha256');
+  for (const file of walk(blankSource).sort())
+    hash.update(relative(blankSource, file) + readFileSync(file));
+  hash.update(readFileSync(join(root, 'package-lock.json')));
+  const stamp = hash.digest('hex');
+  const stampFile = join(blankOut, 'stamp');
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return true;
+  rmSync(blankOut, { recursive: true, force: true });
+  for (const platform of ['web', 'android']) {
+    const status = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', join(blankOut, platform)],
+      {
+        cwd: blankSource,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, ...quietExpoEnv, TMPDIR: mkdtempSync(join(tmpdir(), 'blank-')) },
+      },
+    ).status;
+    if (status !== 0) return false;
+  }
+  writeFileSync(stampFile, stamp);
+  return true;
+}
+
+function sizeLine(label, ours, blank, target) {
+  if (ours.length === 0) return console.log(`${label}: not built`);
+  const a = bytesOf(ours);
+  const b = bytesOf(blank);
+  const ratio = a / b;
+  console.log(
+    `${label}: ${a} B against the blank's ${b} B = ${ratio.toFixed(2)}x ` +
+      `(target <= ${target.toFixed(2)}x: ${verdict(ratio, target)})`,
+  );
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Bytes of generated code per source package, from a source map (each mapped segment to the next). */
+function bytesBySource(code, map) {
+  const owner = (source) => {
+    const m = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+    return m ? m[1] : /(^|\/)src\//.test(source) ? 'the app (src)' : 'other';
+  };
+  const owners = map.sources.map(owner);
+  const sizes = new Map();
+  const lines = code.split('\n');
+  let source = 0;
+  map.mappings.split(';').forEach((line, row) => {
+    const text = lines[row] ?? '';
+    let column = 0;
+    let last = null;
+    for (const segment of line.split(',')) {
+      if (segment === '') continue;
+      const fields = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of segment) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          fields.push(value & 1 ? -(value >> 1) : value >> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += fields[0];
+      if (last !== null) sizes.set(last.owner, (sizes.get(last.owner) ?? 0) + column - last.column);
+      if (fields.length > 1) source += fields[1];
+      last = { owner: fields.length > 1 ? owners[source] : 'other', column };
+    }
+    if (last !== null)
+      sizes.set(last.owner, (sizes.get(last.owner) ?? 0) + text.length - last.column);
+  });
+  return [...sizes].sort((a, b) => b[1] - a[1]);
+}
+
+/** Where the entry's bytes go, when an export with source maps lies in dist/web-maps. */
+function entryProfile() {
+  const [file] = entryJs(join(root, 'dist/web-maps'));
+  const mapFile = file && `${file}.map`;
+  if (!mapFile || !existsSync(mapFile)) {
+    console.log(
+      '  where the bytes go: export with `--source-maps --output-dir dist/web-maps` to see it',
+    );
     return;
   }
-  const bytes = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  const verdict = bytes <= limit ? 'within' : 'OVER';
+  const top = bytesBySource(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
   console.log(
-    `${label}: ${bytes} bytes (${(bytes / MB).toFixed(2)} MB; target ${limit / MB} MB: ${verdict})`,
+    `  where the bytes go (dist/web-maps): ${top
+      .slice(0, 10)
+      .map(([name, bytes]) => `${name} ${kB(bytes)}`)
+      .join(', ')}`,
   );
 }
 
-report(
-  'web entry JS',
-  filesIn(join(root, 'dist/web/_expo/static/js/web'), (n) => /^(entry|main|index)-.*\.js$/.test(n)),
-  2.8 * MB,
-);
-report(
-  'Android Hermes bundle',
-  filesIn(join(root, 'dist/android/_expo/static/js/android'), (n) => n.endsWith('.hbc')),
-  8 * MB,
-);
+/** The faces the theme names, read from the theme's font table. */
+function themeFaces() {
+  const text = readFileSync(join(root, 'src/theme/fonts.ts'), 'utf8');
+  return [...new Set(text.match(/\b(Manrope|Unbounded)_\d+\w+/g) ?? [])];
+}
 
-if (!process.argv.includes('--no-paint')) await comparePaint();
+const md5 = (file) => createHash('md5').update(readFileSync(file)).digest('hex');
 
-/** A blank Expo Router app of the same SDK, exported beside ours (under dist/, ignored by git). */
-function buildBlank() {
-  const dir = join(root, 'dist/blank-app');
-  rmSync(dir, { recursive: true, force: true });
-  mkdirSync(join(dir, 'app'), { recursive: true });
-  writeFileSync(
-    join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'expo-router/entry' }),
-  );
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({
-      expo: {
-        name: 'blank',
-        slug: 'blank',
-        web: { output: 'single', bundler: 'metro' },
-        plugins: ['expo-router'],
-      },
+/** The font files of an export; Android's assets carry no extension, its metadata names them. */
+function fontFiles(dir, platform) {
+  if (platform === 'web')
+    return walk(join(dir, 'assets')).filter((f) => /\.(ttf|otf|woff2?)$/.test(f));
+  const metadata = join(dir, 'metadata.json');
+  if (!existsSync(metadata)) return [];
+  const assets = JSON.parse(readFileSync(metadata, 'utf8')).fileMetadata.android.assets;
+  return assets.filter((a) => /^(ttf|otf)$/.test(a.ext)).map((a) => join(dir, a.path));
+}
+
+function fontsLine(platform, dir, faces, blankDir) {
+  const files = fontFiles(dir, platform);
+  if (files.length === 0) return console.log(`fonts shipped, ${platform}: not built`);
+  // A shipped file is a face the theme names when its bytes are that face's file.
+  const faceHashes = new Set(
+    faces.map((face) => {
+      const [family, weight] = face.split('_');
+      return md5(
+        join(root, `node_modules/@expo-google-fonts/${family.toLowerCase()}/${weight}/${face}.ttf`),
+      );
     }),
   );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = { presets: ['babel-preset-expo'] };\n",
+  const used = files.filter((f) => faceHashes.has(md5(f)));
+  const blankHashes = new Set(fontFiles(blankDir, platform).map(md5));
+  const others = files
+    .filter((f) => !faceHashes.has(md5(f)))
+    .map(
+      (f) =>
+        `${kB(statSync(f).size)}${blankHashes.has(md5(f)) ? ', the blank app ships it too' : ''}`,
+    );
+  console.log(
+    `fonts shipped, ${platform}: ${files.length} files (${MB(bytesOf(files))}), ` +
+      `${used.length} of them faces the theme draws with (${MB(bytesOf(used))}); ` +
+      `target only the faces used: ${others.length === 0 ? 'met' : `MISSED (others: ${others.join('; ')})`}`,
   );
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    "const { getDefaultConfig } = require('expo/metro-config');\n" +
-      'const config = getDefaultConfig(__dirname);\n' +
-      `config.watchFolders = [${JSON.stringify(root)}];\n` +
-      'module.exports = config;\n',
-  );
-  writeFileSync(
-    join(dir, 'app/index.tsx'),
-    "import { Text } from 'react-native';\nexport default function Index() {\n  return <Text>Пустое приложение</Text>;\n}\n",
-  );
-  return exportWeb('dist', { cwd: dir }) === 0 ? join(dir, 'dist') : null;
 }
 
-/** Milliseconds from navigation to the first screen's text, median of five loads. */
-async function timeToText(browser, url, text) {
-  const times = [];
-  for (let i = 0; i < 5; i++) {
-    const context = await browser.newContext();
+// Set before any script of the page: the time of the first frame that holds the awaited text,
+// and of the first paint of any content.
+function watchScript(text) {
+  return `(() => {
+    window.__figures = { text: null, paint: null };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        if (e.name === 'first-contentful-paint') window.__figures.paint = e.startTime;
+    }).observe({ type: 'paint', buffered: true });
+    const look = () => {
+      if (document.body && document.body.textContent.includes(${JSON.stringify(text)})) {
+        window.__figures.text = performance.now();
+      } else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  })();`;
+}
+
+async function coldLoad(browser, url, text, { slow = false, timeout = 30000 } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+  });
+  try {
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.getByText(text).first().waitFor({ timeout: 30000 });
-    times.push(await page.evaluate(() => performance.now()));
+    if (slow) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 1500,
+        downloadThroughput: 50 * 1024,
+        uploadThroughput: 50 * 1024,
+      });
+    }
+    await page.addInitScript(watchScript(text));
+    await page.goto(url, { waitUntil: 'commit', timeout });
+    await page.waitForFunction('window.__figures.text !== null', null, { timeout });
+    return await page.evaluate('window.__figures');
+  } finally {
     await context.close();
   }
-  times.sort((a, b) => a - b);
-  return times[2];
 }
 
-async function comparePaint() {
-  if (!existsSync(join(root, 'dist/web/index.html'))) {
-    console.log('first screen: no web export');
-    return;
-  }
-  const blankDir = buildBlank();
-  if (blankDir === null) {
-    console.log('first screen: the blank app did not build');
-    return;
-  }
-  const browser = await launchChromium();
+/** The local service serving the export, as a member's browser meets it. */
+function startService(webDir) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'figures-data-'));
+  const child = spawn(
+    process.execPath,
+    [join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts', '--reset', '--web', webDir],
+    {
+      cwd: root,
+      env: { ...process.env, PORT: '0', SERVICE_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((ok, fail) => {
+    const timer = setTimeout(() => fail(new Error('the service did not start in 30 s')), 30000);
+    child.once('exit', (code) => fail(new Error(`the service exited with ${code}`)));
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      clearTimeout(timer);
+      ok({ url: line.trim(), stop: () => child.kill() });
+    });
+  });
+}
+
+async function coldStart(browser) {
   const ours = await serveDist(join(root, 'dist/web'));
-  const blank = await serveDist(blankDir);
+  const blank = await serveDist(join(blankOut, 'web'));
+  const url = (server) => `http://127.0.0.1:${server.address().port}/`;
   try {
-    const url = (server) => `http://127.0.0.1:${server.address().port}/`;
-    // The app's first screen is the splash, which shows the app's name.
-    const app = await timeToText(browser, url(ours), 'movira-tesk');
-    const empty = await timeToText(browser, url(blank), 'Пустое приложение');
-    const ratio = app / empty;
+    // One unmeasured load of each warms the browser and the disk.
+    await coldLoad(browser, url(ours), SIGN_IN_TEXT);
+    await coldLoad(browser, url(blank), BLANK_TEXT);
+    const ratios = [];
+    const a = [];
+    const b = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      a.push((await coldLoad(browser, url(ours), SIGN_IN_TEXT)).text);
+      b.push((await coldLoad(browser, url(blank), BLANK_TEXT)).text);
+      ratios.push(a[i] / b[i]);
+    }
+    const m = median(ratios);
     console.log(
-      `first screen: ${app.toFixed(0)} ms against ${empty.toFixed(0)} ms for a blank app ` +
-        `(${ratio.toFixed(2)}x; target 1.3x: ${ratio <= 1.3 ? 'within' : 'OVER'})`,
+      `web cold start to the sign-in page: ${m.toFixed(2)}x the blank app's first screen ` +
+        `(median of ${ROUNDS} interleaved rounds, range ${Math.min(...ratios).toFixed(2)}-` +
+        `${Math.max(...ratios).toFixed(2)}; medians ${median(a).toFixed(0)} ms against ` +
+        `${median(b).toFixed(0)} ms; target <= 1.10x: ${verdict(m, 1.1)})`,
+    );
+    console.log(
+      '  each round: a fresh browser context (no cache) loads our export until "Получить код" is in ' +
+        'a frame, then the blank one (one font face, loaded the same way) until its text is; ' +
+        'both served from 127.0.0.1 by the same static server.',
     );
   } finally {
-    await browser.close();
     ours.close();
     blank.close();
   }
 }
+
+async function slowLink(browser) {
+  const service = await startService(join(root, 'dist/web'));
+  try {
+    const splash = await coldLoad(browser, `${service.url}/`, APP_NAME, {
+      slow: true,
+      timeout: 120000,
+    });
+    const first = splash.paint ?? splash.text;
+    console.log(
+      `slow link (50 KB/s, 1.5 s latency), the local service: first pixels at ` +
+        `${(first / 1000).toFixed(1)} s, the app's name on the splash at ` +
+        `${(splash.text / 1000).toFixed(1)} s (target splash within 5 s: ` +
+        `${verdict(splash.text, 5000)})`,
+    );
+    const signIn = await coldLoad(browser, `${service.url}/`, SIGN_IN_TEXT, {
+      slow: true,
+      timeout: 180000,
+    });
+    console.log(`  the sign-in page on the same link at ${(signIn.text / 1000).toFixed(1)} s`);
+  } finally {
+    service.stop();
+  }
+}
+
+const web = join(root, 'dist/web');
+const android = join(root, 'dist/android');
+if (!blankExports()) {
+  console.log('the blank app did not build; no figures');
+  process.exit(0);
+}
+console.log(`blank app: ${relative(root, blankSource)}, exported into ${relative(root, blankOut)}`);
+sizeLine('web entry JS', entryJs(web), entryJs(join(blankOut, 'web')), 1.6);
+entryProfile();
+sizeLine('Android .hbc', hbc(android), hbc(join(blankOut, 'android')), 1.4);
+const faces = themeFaces();
+console.log(`faces the theme names: ${faces.length} (${faces.join(', ')})`);
+fontsLine('web', web, faces, join(blankOut, 'web'));
+fontsLine('Android', android, faces, join(blankOut, 'android'));
+
+if (!args.includes('--no-paint') && existsSync(join(web, 'index.html'))) {
+  const browser = await launchChromium();
+  try {
+    await coldStart(browser);
+    if (!args.includes('--no-slow')) await slowLink(browser);
+  } finally {
+    await browser.close();
+  }
+}
+console.log(
+  'the codec and the chat burst figures are printed by `npm run bench` (node, interleaved too)',
+);

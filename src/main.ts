@@ -9,6 +9,9 @@ import { listenForBrowserBack } from '@/router/browser-back';
 export function main(): void {
   compiledInConfig.validateRelease();
   listenForBrowserBack();
+  // The faces are requested now, alongside the router's start, not from the root's first effect.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@/router/app-fonts-loading');
   // Loaded only after the check: the router's entry mounts the UI as soon as it is evaluated.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');

@@ -41,7 +41,16 @@ async function newMember(page, { baseUrl, readCode }, identity) {
 
 /** Opens the challenge page, joins, and waits for the day to train. */
 async function join(page, baseUrl) {
-  await page.goto(`${baseUrl}/challenges/${CHALLENGE}`);
+  // A cold load opens on the splash and goes on to home (the address asked for is not kept), so
+  // the challenge is opened from the catalog's challenges.
+  await page.goto(`${baseUrl}/`);
+  await expectPath(page, '/home');
+  await page
+    .getByRole('navigation', { name: 'Основная навигация' })
+    .getByRole('button', { name: 'Тренировки', exact: true })
+    .click();
+  await page.getByRole('button', { name: /^30 дней планки/ }).click();
+  await expectPath(page, `/challenges/${CHALLENGE}`);
   await page.getByRole('heading', { name: '30 дней планки' }).waitFor();
   await checkA11y(page, 'challenge page');
   await page.getByRole('button', { name: 'Присоединиться' }).click();

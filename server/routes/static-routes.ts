@@ -1,5 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
@@ -37,6 +39,55 @@ const isolation = {
   'cross-origin-embedder-policy': 'require-corp',
   'cross-origin-resource-policy': 'same-origin',
 };
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+// Fonts and images are already compressed; text and the wasm engine shrink to a third or less.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.svg', '.wasm', '.ttf', '.map']);
+
+type Encoding = 'br' | 'gzip';
+
+/** The encoding the browser accepts that compresses best, or none. */
+function encodingFor(accept: string | undefined): Encoding | null {
+  const offered = (accept ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, q]) => q === undefined || !/^q=0(\.0*)?$/.test(q.trim()))
+    .map(([name]) => name?.trim().toLowerCase());
+  if (offered.includes('br')) return 'br';
+  if (offered.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Each file of the export compressed once per encoding, kept while the file is unchanged. */
+const compressed = new Map<string, { mtimeMs: number; body: Promise<Buffer> }>();
+
+function compressedFile(file: string, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}:${file}`;
+  const { mtimeMs } = statSync(file);
+  const kept = compressed.get(key);
+  if (kept !== undefined && kept.mtimeMs === mtimeMs) return kept.body;
+  const raw = readFileSync(file);
+  const body =
+    encoding === 'br'
+      ? brotli(raw, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: 9,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        })
+      : gzipped(raw, { level: 9 });
+  compressed.set(key, { mtimeMs, body });
+  body.catch(() => compressed.delete(key));
+  return body;
+}
+
+/** Files whose names carry their content's hash never change under that name. */
+function isHashed(base: string, file: string): boolean {
+  const path = file.slice(base.length);
+  return path.startsWith(`${sep}_expo${sep}static${sep}`) || path.startsWith(`${sep}assets${sep}`);
+}
 
 /** Covers, the legal pages and the web export with its route fallback. */
 export function registerStaticRoutes(app: FastifyInstance, webRoot: string | undefined): void {
@@ -81,9 +132,19 @@ export function registerStaticRoutes(app: FastifyInstance, webRoot: string | und
     let file = normalize(join(base, path));
     if (file !== base && !file.startsWith(base + sep)) file = join(base, 'index.html');
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    return reply
+    reply
       .headers(isolation)
       .type(types[extname(file)] ?? 'application/octet-stream')
-      .send(readFileSync(file));
+      .header(
+        'cache-control',
+        isHashed(base, file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    if (!compressible.has(extname(file))) return reply.send(readFileSync(file));
+    reply.header('vary', 'accept-encoding');
+    const encoding = encodingFor(req.headers['accept-encoding']);
+    if (encoding === null) return reply.send(readFileSync(file));
+    return compressedFile(file, encoding).then((body) =>
+      reply.header('content-encoding', encoding).send(body),
+    );
   });
 }

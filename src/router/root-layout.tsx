@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { DefaultTheme, Stack, ThemeProvider } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -6,12 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { type ProviderContainer, ProviderScope } from '@/state';
 import { buildAppTheme } from '@/theme/app-theme';
-import { appFonts } from '@/theme/fonts';
 import { OverlayHost } from '@/widgets/overlay-host';
 
+import { SplashView } from '@/features/splash/splash-view';
+
+import { useAppFontsSettled } from './app-fonts-loading';
 import { appRouterProvider } from './app-router-provider';
 import { GuardedPage, SessionGuard } from './guard';
 import { startRootReactions } from './root-reactions';
+import { removeStaticSplash } from './static-splash';
 
 const theme = buildAppTheme();
 const navigationTheme = {
@@ -22,7 +24,7 @@ const navigationTheme = {
 
 /** The app below its container: fonts, theme, the guarded root stack and the overlay host. */
 export function AppRoot({ container }: { container: ProviderContainer }) {
-  const [loaded, error] = useFonts(appFonts);
+  const fontsReady = useAppFontsSettled();
   useEffect(
     () =>
       startRootReactions(container, {
@@ -31,13 +33,20 @@ export function AppRoot({ container }: { container: ProviderContainer }) {
       }),
     [container],
   );
+  useEffect(() => {
+    if (!fontsReady) return;
+    // The page's static splash stays over the app until the app's first frame with its faces.
+    const frame = requestAnimationFrame(removeStaticSplash);
+    return () => cancelAnimationFrame(frame);
+  }, [fontsReady]);
   return (
     <ProviderScope container={container}>
       <SafeAreaProvider>
         <ThemeProvider value={navigationTheme}>
           <StatusBar style="dark" />
-          {/* Nothing is drawn before the faces are there, so no text flashes in a fallback font. */}
-          {loaded || error ? (
+          {/* Until the faces are there the splash draws without its text, so no text flashes in a
+              fallback face; the stack mounts once they are. */}
+          {fontsReady ? (
             <SessionGuard>
               <Stack
                 screenOptions={{
@@ -48,7 +57,9 @@ export function AppRoot({ container }: { container: ProviderContainer }) {
               />
               <OverlayHost />
             </SessionGuard>
-          ) : null}
+          ) : (
+            <SplashView appName={null} />
+          )}
         </ThemeProvider>
       </SafeAreaProvider>
     </ProviderScope>

@@ -1,5 +1,7 @@
 // Every wire record module, imported once so that each registers its reader by type name.
 // The type-name decoder imports this module; a new record file gets one line here.
+import { registerLateRecords } from './runtime/registry';
+
 // Member records.
 import './add-measurements-request';
 import './add-measurements-request-values-inner';
@@ -92,93 +94,9 @@ import './workout-card';
 import './workout-detail';
 import './workout-item';
 import './workout-item-exercise';
-// Back-office records.
-import './admin/admin-accept-invite-200-response';
-import './admin/admin-accept-invite-request';
-import './admin/admin-audit-log-200-response';
-import './admin/admin-ban-user-request';
-import './admin/admin-challenge';
-import './admin/admin-challenge-day';
-import './admin/admin-challenge-messages-200-response';
-import './admin/admin-challenge-row';
-import './admin/admin-content-counts-200-response';
-import './admin/admin-create-upload-request';
-import './admin/admin-invite-staff-request';
-import './admin/admin-list-bans-200-response';
-import './admin/admin-list-campaigns-200-response';
-import './admin/admin-list-challenges-200-response';
-import './admin/admin-list-coaches-200-response';
-import './admin/admin-list-coaches-200-response-items-inner';
-import './admin/admin-list-foods-200-response';
-import './admin/admin-list-meal-plans-200-response';
-import './admin/admin-list-recipes-200-response';
-import './admin/admin-list-reports-200-response';
-import './admin/admin-list-staff-200-response';
-import './admin/admin-list-users-200-response';
-import './admin/admin-login-200-response';
-import './admin/admin-login-request';
-import './admin/admin-meal-plan';
-import './admin/admin-moderate-request';
-import './admin/admin-moderation-actions-200-response';
-import './admin/admin-moderation-summary-200-response';
-import './admin/admin-pending-reviews-200-response';
-import './admin/admin-preview-segment-200-response';
-import './admin/admin-program';
-import './admin/admin-recipe';
-import './admin/admin-session';
-import './admin/admin-set-challenge-day-request';
-import './admin/admin-set-challenge-status-request';
-import './admin/admin-totp-request';
-import './admin/admin-update-staff-request';
-import './admin/admin-upsert-note-request';
-import './admin/admin-user-detail';
-import './admin/admin-user-detail-app';
-import './admin/admin-user-detail-profile';
-import './admin/admin-user-detail-recent-sessions-inner';
-import './admin/admin-user-detail-stats';
-import './admin/admin-user-detail-support-inner';
-import './admin/admin-user-row';
-import './admin/admin-workout';
-import './admin/admin-workout-all-of-items-expanded';
-import './admin/admin-workout-versions-200-response';
-import './admin/audit-entry';
-import './admin/ban-row';
-import './admin/campaign';
-import './admin/campaign-all-of-stats';
-import './admin/campaign-input';
-import './admin/challenge-input';
-import './admin/challenge-metrics';
-import './admin/challenge-schedule-day';
-import './admin/content-version';
-import './admin/dashboard';
-import './admin/dashboard-attention-inner';
-import './admin/dashboard-funnel-inner';
-import './admin/dashboard-kpi';
-import './admin/dashboard-top-programs-inner';
-import './admin/exercise';
-import './admin/exercise-input';
-import './admin/food';
-import './admin/food-input';
-import './admin/kpi';
-import './admin/meal-plan-day';
-import './admin/meal-plan-input';
-import './admin/meal-plan-meal';
-import './admin/media';
-import './admin/moderation-action';
-import './admin/moderation-item';
-import './admin/paged-exercises';
-import './admin/paged-programs';
-import './admin/paged-workouts';
-import './admin/program-input';
-import './admin/recipe-ingredient-input';
-import './admin/recipe-input';
-import './admin/recipe-row';
-import './admin/recipe-usage';
-import './admin/review-row';
-import './admin/role-permissions';
-import './admin/segment-conditions';
-import './admin/segment-conditions-all-inner';
-import './admin/staff-row';
-import './admin/status-change';
-import './admin/workout-input';
-import './admin/workout-item-input';
+// Back-office records: only the type-name decoder reads them, so they register when it first
+// meets a name not registered yet.
+registerLateRecords(() => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./admin/all-admin-models');
+});

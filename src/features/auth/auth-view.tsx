@@ -1,10 +1,11 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
+  type TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -30,6 +31,14 @@ export function AuthView({ appName, state, onRequestCode, onVerify, onBack }: Au
   const [codeText, setCodeText] = useState('');
   const codeStep = state.challengeId !== null;
   const idle = !state.busy;
+  const identityField = useRef<TextInput>(null);
+  useEffect(() => {
+    if (codeStep) return;
+    // Focused in the frame after the page is drawn: focusing while it mounts holds the first
+    // paint back.
+    const frame = requestAnimationFrame(() => identityField.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, [codeStep]);
   return (
     <SafeAreaView style={styles.page}>
       <KeyboardAvoidingView
@@ -70,7 +79,7 @@ export function AuthView({ appName, state, onRequestCode, onVerify, onBack }: Au
                 aria-label="Телефон или e-mail"
                 value={identityText}
                 onChangeText={setIdentityText}
-                autoFocus
+                ref={identityField}
                 keyboardType="email-address"
                 autoCapitalize="none"
                 autoCorrect={false}

@@ -7,7 +7,9 @@ import { overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import {
+  type AfterFrame,
   challengeChatProvider,
+  chatFrameProvider,
   FEED_LOST,
   OLDER_FAILED,
   REFRESH_FAILED,
@@ -20,7 +22,7 @@ const at = (minute: number) => `2026-10-14T08:${String(minute).padStart(2, '0')}
 const m = (id: string, minute: number, extra: Parameters<typeof chatMessage>[2] = {}) =>
   chatMessage(id, at(minute), extra);
 
-function setup() {
+function setup(frames?: AfterFrame) {
   const clock = new FakeClock();
   const repo = new FakeChallenges();
   const container = new ProviderContainer({
@@ -29,6 +31,7 @@ function setup() {
     overrides: [
       overrideWithValue(challengesRepositoryProvider, repo),
       overrideWithValue(secureRandomProvider, webCryptoRandom),
+      ...(frames !== undefined ? [overrideWithValue(chatFrameProvider, frames)] : []),
     ],
   });
   const entry = challengeChatProvider(CH1);
@@ -98,6 +101,48 @@ describe('chat controller', () => {
     h.feed.emit({ type: 'message', message: m('b', 3).toJson() });
     h.feed.emit({ type: 'message', message: m('x', 4, { challengeId: CH2 }).toJson() });
     expect(h.ids()).toEqual(['a', 'b', 'c']);
+  });
+
+  it('merges a burst once a frame: the first message at once, the rest when the frame is drawn', async () => {
+    const frames: (() => void)[] = [];
+    const h = setup((callback) => {
+      frames.push(callback);
+      return () => undefined;
+    });
+    await h.open([m('a', 1)]);
+    let published = 0;
+    h.container.listen(challengeChatProvider(CH1), () => (published += 1));
+    // 2,000 messages newest first, every tenth sent twice with a new text.
+    const second = (i: number) =>
+      `2026-10-14T09:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}.000Z`;
+    const burst = Array.from({ length: 2000 }, (_, i) =>
+      chatMessage(`n${1999 - i}`, second(1999 - i)),
+    );
+    for (const message of burst) {
+      h.feed.emit({ type: 'message', message: message.toJson() });
+      if (message.id.endsWith('0')) {
+        h.feed.emit({ type: 'message', message: message.copyWith({ text: 'правка' }).toJson() });
+      }
+    }
+    expect(h.ids()).toEqual(['a', 'n1999']);
+    expect(published).toBe(1);
+    frames.shift()?.();
+    const expected = ['a', ...Array.from({ length: 2000 }, (_, i) => `n${i}`)];
+    expect(h.ids()).toEqual(expected);
+    expect(h.state().messages.find((x) => x.id === 'n10')?.text).toBe('правка');
+    expect(published).toBe(2);
+    // The next frame has nothing to merge and stops waiting for frames.
+    frames.shift()?.();
+    expect(frames).toHaveLength(0);
+
+    // A moderation event in the middle of a frame lands after the messages before it.
+    h.feed.emit({ type: 'message', message: chatMessage('z1', second(3000)).toJson() });
+    h.feed.emit({ type: 'message', message: chatMessage('z2', second(3001)).toJson() });
+    h.feed.emit({ type: 'moderation', target_id: 'z2', status: 'hidden' });
+    h.feed.emit({ type: 'message', message: chatMessage('z2', second(3001)).toJson() });
+    frames.shift()?.();
+    expect(h.ids().slice(-2)).toEqual(['z1', 'z2']);
+    expect(h.state().messages.at(-1)).toMatchObject({ text: HIDDEN_TEXT });
   });
 
   it('never shows a hidden message again for a late visible copy', async () => {

@@ -5,14 +5,37 @@ import { challengesRepositoryProvider } from '@/core/challenges/challenges-provi
 import { secureRandomProvider } from '@/core/platform-providers';
 import { newClientSessionId } from '@/core/sessions/client-session-id';
 import type { StreamSubscription } from '@/lib/event-stream';
-import { AsyncNotifier, asyncNotifierProvider, family } from '@/state';
+import { AsyncNotifier, asyncNotifierProvider, family, provider } from '@/state';
 
-import { applyModeration, ChatState, mergeMessage, mergePage, sortMessages } from './chat-state';
+import {
+  applyModeration,
+  ChatState,
+  mergeMessage,
+  mergeMessages,
+  mergePage,
+  sortMessages,
+} from './chat-state';
 
 export const FEED_LOST = 'Нет связи с чатом. Переподключаемся…';
 export const SEND_FAILED = 'Не удалось отправить. Повторите отправку.';
 export const OLDER_FAILED = 'Не удалось загрузить предыдущие сообщения. Повторите попытку.';
 export const REFRESH_FAILED = 'Не удалось обновить чат';
+
+/** Runs a callback once the next frame is drawn; gives its cancel. */
+export type AfterFrame = (callback: () => void) => () => void;
+
+function nextFrame(callback: () => void): () => void {
+  if (typeof globalThis.requestAnimationFrame === 'function') {
+    const id = globalThis.requestAnimationFrame(callback);
+    return () => globalThis.cancelAnimationFrame(id);
+  }
+  const id = setTimeout(callback, 16);
+  return () => clearTimeout(id);
+}
+
+export const chatFrameProvider = provider<AfterFrame>(() => nextFrame, {
+  name: 'chatFrameProvider',
+});
 
 /** What the live feed last said: nothing yet, ready, or an error since its last ready. */
 type FeedState = 'waiting' | 'ready' | 'lost';
@@ -29,6 +52,9 @@ export class ChallengeChat extends AsyncNotifier<ChatState> {
   private queuedEvents: ChallengeEvent[] = [];
   private eventCount = 0;
   private feedState: FeedState = 'waiting';
+  /** Live messages come in bursts: after the first, the rest of a frame's wait for its end. */
+  private live: ChatMessage[] = [];
+  private cancelFrame: (() => void) | null = null;
 
   constructor(readonly challengeId: string) {
     super();
@@ -36,6 +62,9 @@ export class ChallengeChat extends AsyncNotifier<ChatState> {
 
   async build(): Promise<ChatState> {
     this.ref.onDispose(() => {
+      this.cancelFrame?.();
+      this.cancelFrame = null;
+      this.live = [];
       const feed = this.feed;
       this.feed = null;
       feed?.cancel().catch(() => undefined);
@@ -79,6 +108,7 @@ export class ChallengeChat extends AsyncNotifier<ChatState> {
       this.pendingText = null;
     }
     if (!this.mounted) return;
+    this.flushLive();
     this.merge(sent);
     const now = this.value;
     if (now !== undefined) this.setData(now.copy({ sending: false }));
@@ -99,6 +129,7 @@ export class ChallengeChat extends AsyncNotifier<ChatState> {
         await this.refresh();
         return;
       }
+      this.flushLive();
       const now = this.value;
       if (now === undefined) return;
       this.setData(
@@ -113,6 +144,7 @@ export class ChallengeChat extends AsyncNotifier<ChatState> {
   /** Reloads the history from the newest message back to the depth held; never throws. */
   async refresh(): Promise<void> {
     if (this.refreshing) return;
+    this.flushLive();
     this.refreshing = true;
     try {
       const held = this.value?.messages.length ?? 0;
@@ -146,19 +178,20 @@ export class ChallengeChat extends AsyncNotifier<ChatState> {
     } finally {
       this.refreshing = false;
       const queued = this.queuedEvents.splice(0);
-      for (const event of queued) this.onEvent(event);
+      for (const event of queued) this.onEvent(event, true);
     }
   }
 
   private onFeedError(): void {
     this.feedState = 'lost';
+    this.flushLive();
     const now = this.value;
     if (this.mounted && now !== undefined) {
       this.setData(now.copy({ connected: false, error: FEED_LOST }));
     }
   }
 
-  private onEvent(event: ChallengeEvent): void {
+  private onEvent(event: ChallengeEvent, replayed = false): void {
     if (!this.mounted) return;
     if (event.type === ChallengeEventTypeEnum.ready) {
       this.feedState = 'ready';
@@ -174,13 +207,51 @@ export class ChallengeChat extends AsyncNotifier<ChatState> {
     if (message !== null && message.challengeId !== this.challengeId) return;
     this.eventCount += 1;
     if (this.value === undefined) return;
+    if (event.type !== ChallengeEventTypeEnum.moderation) {
+      if (message !== null) this.mergeLive(message, replayed);
+      return;
+    }
+    this.flushLive();
     if (message !== null) this.merge(message);
-    if (event.type === ChallengeEventTypeEnum.moderation) {
-      const now = this.value;
+    const now = this.value;
+    if (now !== undefined) {
       const messages = applyModeration(now.messages, event);
       if (messages !== now.messages) this.setData(now.copy({ messages }));
-      void this.refresh();
     }
+    void this.refresh();
+  }
+
+  /**
+   * The first message after a quiet frame is merged at once; the ones after it until the frame
+   * is drawn are merged together then, so a burst publishes once a frame, not once a message.
+   */
+  private mergeLive(message: ChatMessage, now: boolean): void {
+    if (this.cancelFrame === null || now) {
+      this.flushLive();
+      this.merge(message);
+      if (this.cancelFrame === null) this.waitForFrame();
+      return;
+    }
+    this.live.push(message);
+  }
+
+  private waitForFrame(): void {
+    this.cancelFrame = this.ref.read(chatFrameProvider)(() => {
+      this.cancelFrame = null;
+      if (!this.mounted || this.live.length === 0) return;
+      this.flushLive();
+      this.waitForFrame();
+    });
+  }
+
+  private flushLive(): void {
+    if (this.live.length === 0) return;
+    const batch = this.live;
+    this.live = [];
+    const now = this.value;
+    if (!this.mounted || now === undefined) return;
+    const messages = mergeMessages(now.messages, batch);
+    if (messages !== null) this.setData(now.copy({ messages }));
   }
 
   private merge(message: ChatMessage): void {

@@ -40,9 +40,13 @@ function compareIds(a: string, b: string): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
+function compareMessages(a: ChatMessage, b: ChatMessage): number {
+  return a.createdAt.compareTo(b.createdAt) || compareIds(a.id, b.id);
+}
+
 /** Oldest first by instant; equal instants by id, code unit by code unit. */
 export function sortMessages(list: readonly ChatMessage[]): ChatMessage[] {
-  return [...list].sort((a, b) => a.createdAt.compareTo(b.createdAt) || compareIds(a.id, b.id));
+  return [...list].sort(compareMessages);
 }
 
 const visible = ChatMessageStatusEnum.visible;
@@ -55,9 +59,39 @@ export function mergeMessage(
   messages: readonly ChatMessage[],
   incoming: ChatMessage,
 ): ChatMessage[] | null {
-  const held = messages.find((m) => m.id === incoming.id);
-  if (held !== undefined && held.status !== visible && incoming.status === visible) return null;
-  return sortMessages([...messages.filter((m) => m.id !== incoming.id), incoming]);
+  return mergeMessages(messages, [incoming]);
+}
+
+/**
+ * Adds or replaces messages by their service ids, as if merged one by one in the given order, in
+ * one pass over the held list; null when none of them changes it.
+ */
+export function mergeMessages(
+  messages: readonly ChatMessage[],
+  incoming: readonly ChatMessage[],
+): ChatMessage[] | null {
+  const held = new Map<string, ChatMessage>();
+  for (const message of messages) held.set(message.id, message);
+  const arriving = new Map<string, ChatMessage>();
+  for (const message of incoming) {
+    const before = arriving.get(message.id) ?? held.get(message.id);
+    if (before !== undefined && before.status !== visible && message.status === visible) continue;
+    arriving.set(message.id, message);
+  }
+  if (arriving.size === 0) return null;
+  const added = [...arriving.values()].sort(compareMessages);
+  // Both lists are in order: one merge walk keeps the held ones not replaced.
+  const merged: ChatMessage[] = [];
+  let i = 0;
+  for (const kept of messages) {
+    if (arriving.has(kept.id)) continue;
+    while (i < added.length && compareMessages(added[i] as ChatMessage, kept) < 0) {
+      merged.push(added[i++] as ChatMessage);
+    }
+    merged.push(kept);
+  }
+  while (i < added.length) merged.push(added[i++] as ChatMessage);
+  return merged;
 }
 
 /** A page of history joined with what is held; a page item replaces a held one of its id. */

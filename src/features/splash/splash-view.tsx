@@ -3,13 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme/colors';
 import { AppText } from '@/widgets/app-text';
 
-/** Shown while the stored session is read; the guard leaves it by itself. */
-export function SplashView({ appName }: { appName: string }) {
+/**
+ * Shown while the stored session is read; the guard leaves it by itself. Without a name (the
+ * faces are still loading) it is the page colour alone.
+ */
+export function SplashView({ appName }: { appName: string | null }) {
   return (
     <View style={styles.page}>
-      <AppText variant="headlineMedium" align="center" role="heading">
-        {appName}
-      </AppText>
+      {appName !== null ? (
+        <AppText variant="headlineMedium" align="center" role="heading">
+          {appName}
+        </AppText>
+      ) : null}
     </View>
   );
 }

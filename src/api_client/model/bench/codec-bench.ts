@@ -82,7 +82,7 @@ function run(): void {
   out.write(`JSON.parse + fromJson + toJson + JSON.stringify: ${c.toFixed(1)} ms\n`);
   out.write(
     `ratio: ${(c / p).toFixed(2)}x (median of per-round ratios ${median(ratios).toFixed(2)}x; ` +
-      `target <= 2x)\n`,
+      `target <= 1.3x)\n`,
   );
   if (sink === 0) out.write('(empty corpus)\n');
 }

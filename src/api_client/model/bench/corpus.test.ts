@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { Home } from '../home';
 import { ListChallengeMessages200Response } from '../list-challenge-messages-200-response';
 import { ListWorkouts200Response } from '../list-workouts-200-response';
@@ -36,5 +38,20 @@ describe('benchmark corpus', () => {
       const again = JSON.stringify(reader.fromJson(JSON.parse(written) as JsonObject).toJson());
       expect(again).toBe(written);
     }
+  });
+});
+
+describe('the codec on the bench corpus', () => {
+  // The written text of 2,000 bodies of the bench's own seed, as it was when this was pinned: a
+  // faster reader or writer must give it byte for byte.
+  it('writes the same bytes', () => {
+    const hash = createHash('sha256');
+    for (const body of buildCorpus(2000).bodies) {
+      const read = readers[body.typeName].fromJson(JSON.parse(body.text) as JsonObject);
+      hash.update(JSON.stringify(read.toJson())).update('\n');
+    }
+    expect(hash.digest('hex')).toBe(
+      'f4f9877275c7bc264126eabcd23a1c907eac91c27a5b1f7bc55fe89347471ea1',
+    );
   });
 });

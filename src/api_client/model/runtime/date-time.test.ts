@@ -108,3 +108,34 @@ describe('WireDateTime parsing and writing', () => {
     expect(WireDateTime.fromDate(now, true).toIsoString()).toBe(now.toISOString());
   });
 });
+
+describe('writing a time read from the wire', () => {
+  // Whatever the text it was read from, it writes what a time built from its parts writes.
+  it.each([
+    '2026-10-14T08:30:05.123Z',
+    '2026-10-14T08:30:05.123456Z',
+    '2026-10-14T08:30:05.123000Z',
+    '2024-02-29T23:59:59.999Z',
+    '2026-02-29T10:00:00.000Z',
+    '2026-04-31T10:00:00.000Z',
+    '2026-10-14T24:00:00.000Z',
+    '2026-10-14T23:60:00.000Z',
+    '2026-10-14T23:59:60.000Z',
+    '2026-13-01T00:00:00.000Z',
+    '0999-01-01T00:00:00.000Z',
+    '1900-02-29T00:00:00.000Z',
+    '2000-02-29T00:00:00.000Z',
+    '2026-10-14T08:30:05.123z',
+    '2026-10-14T08:30:05.123+03:00',
+    '2026-10-14 08:30:05.123Z',
+    '2026-10-14T08:30:05Z',
+    '20261014T083005.123Z',
+  ])('%s', (text) => {
+    const read = parseWireDateTime(text);
+    expect(read).not.toBeNull();
+    const parts = read as WireDateTime;
+    const built = new WireDateTime(parts.epochMillis, parts.micros, parts.isUtc);
+    expect(parts.toIsoString()).toBe(built.toIsoString());
+    expect(parts.equals(built)).toBe(true);
+  });
+});

@@ -23,11 +23,15 @@ export class WireDateTime {
   readonly micros: number;
   readonly isUtc: boolean;
 
+  /** The text it was read from when that is the very text it writes (kept out of equality). */
+  readonly #text: string | null;
+
   /** Takes whole milliseconds and 0-999 microseconds as they are; the factories below check. */
-  constructor(epochMillis: number, micros: number, isUtc: boolean) {
+  constructor(epochMillis: number, micros: number, isUtc: boolean, text: string | null = null) {
     this.epochMillis = epochMillis;
     this.micros = micros;
     this.isUtc = isUtc;
+    this.#text = text;
   }
 
   static fromEpochMillis(epochMillis: number, isUtc: boolean, micros = 0): WireDateTime {
@@ -141,7 +145,7 @@ export class WireDateTime {
 
   /** The wire text: milliseconds always, microseconds when non-zero, "Z" when UTC. */
   toIsoString(): string {
-    return writeDateTime(this, true);
+    return this.#text ?? writeDateTime(this, true);
   }
 
   /** The wire date: the ISO text cut before the "T". */
@@ -467,5 +471,33 @@ function parseFrom(
     ms = localMillis(year, month, day, hour, minute, second, milli);
   }
   if (!(Math.abs(ms) <= MAX_EPOCH_MS)) return null;
-  return new WireDateTime(ms, extra, zone);
+  return new WireDateTime(ms, extra, zone, zone && isCanonicalUtc(text) ? text : null);
+}
+
+const DAYS_IN_MONTH = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * Whether a text read as a UTC time is exactly what the writer gives for it:
+ * "YYYY-MM-DDThh:mm:ss.fffZ", or with six fraction digits whose last three are not all zero, each
+ * part in its range. Answers repeat such texts, so the writer can hand them back unchanged.
+ */
+function isCanonicalUtc(text: string): boolean {
+  const n = text.length;
+  if (n !== 24 && n !== 27) return false;
+  if (text.charCodeAt(n - 1) !== 90) return false; // 'Z'
+  for (let i = 0; i < n - 1; i++) {
+    const c = text.charCodeAt(i);
+    const expected =
+      i === 4 || i === 7 ? 45 : i === 10 ? 84 : i === 13 || i === 16 ? 58 : i === 19 ? 46 : -1;
+    if (expected >= 0 ? c !== expected : c < 48 || c > 57) return false;
+  }
+  const year = Number(text.slice(0, 4));
+  const month = two(text, 5);
+  const day = two(text, 8);
+  if (month < 1 || month > 12 || day < 1) return false;
+  const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+  const days = month === 2 && !leap ? 28 : (DAYS_IN_MONTH[month] as number);
+  if (day > days) return false;
+  if (two(text, 11) > 23 || two(text, 14) > 59 || two(text, 17) > 59) return false;
+  return n === 24 || text.slice(23, 26) !== '000';
 }
