@@ -33,7 +33,7 @@ import { cover } from './catalog-routes';
 export function referenceDay(ctx: ServiceContext): string {
   const row = ctx.db.prepare("SELECT value FROM meta WHERE key = 'reference_day'").get() as
     { value: string } | undefined;
-  return row?.value ?? dayIn(ctx.now(), 'Europe/Moscow');
+  return row?.value ?? dayIn(ctx.now(), ctx.timeZone);
 }
 
 function startsOn(ctx: ServiceContext, c: ChallengeDef): string {
