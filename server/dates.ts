@@ -43,9 +43,11 @@ export function instantAt(day: string, hour: number, timeZone: string): number {
     minute: 'numeric',
   });
   const offsetAt = (ms: number) => {
-    const p = Object.fromEntries(f.formatToParts(ms).map((x) => [x.type, Number(x.value)]));
+    const p = new Map<string, number>(f.formatToParts(ms).map((x) => [x.type, Number(x.value)]));
+    const at = (type: string) => p.get(type) ?? 0;
     return (
-      Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute) - Math.floor(ms / 60_000) * 60_000
+      Date.UTC(at('year'), at('month') - 1, at('day'), at('hour'), at('minute')) -
+      Math.floor(ms / 60_000) * 60_000
     );
   };
   // Twice: the first guess may sit across a change of the zone's offset.
