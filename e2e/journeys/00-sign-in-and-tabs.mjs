@@ -1,5 +1,5 @@
 // The shell: splash, sign-in with a code from the service, the guard's landing, the five tabs, sign-out.
-import { expectPath, signIn } from '../steps.mjs';
+import { expectFitsScreen, expectPath, signIn } from '../steps.mjs';
 
 export const title = 'sign-in, onboarding or home, five tabs, sign-out';
 
@@ -44,6 +44,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     const tab = bar.getByRole('button', { name, exact: true });
     await tab.click();
     await expectPath(member, path);
+    await expectFitsScreen(member);
     if ((await tab.getAttribute('aria-selected')) !== 'true') {
       throw new Error(`the tab "${name}" is not marked selected`);
     }

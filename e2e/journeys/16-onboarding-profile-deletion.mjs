@@ -19,7 +19,8 @@ async function freshCode(readCode, identity, previous) {
 
 export async function run({ newPage, baseUrl, readCode }) {
   const identity = `onboarding-${Date.now()}@example.ru`;
-  const page = await newPage();
+  // The one journey in a desktop window of a phone's size (no touch, no mobile viewport rules).
+  const page = await newPage({ desktop: true });
   await page.goto(`${baseUrl}/`);
   await signIn(page, identity, readCode);
   await onboard(page, {
