@@ -10,7 +10,7 @@ export async function expectFitsScreen(page) {
   // A phone's browser widens its layout to the content, so the screen's own width counts too.
   const screen = page.viewportSize()?.width ?? Infinity;
   const { scrollWidth, innerWidth } = await page.evaluate(() => ({
-    scrollWidth: document.documentElement.scrollWidth,
+    scrollWidth: globalThis.document.documentElement.scrollWidth,
     innerWidth: globalThis.innerWidth,
   }));
   if (scrollWidth > Math.min(innerWidth, screen)) {
