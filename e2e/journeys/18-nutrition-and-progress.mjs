@@ -66,7 +66,17 @@ async function pickDay(page, current, offset, next) {
   await page.getByRole('button', { name: `Выбрать дату, ${next}` }).waitFor();
 }
 
-export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
+/** The service's answer to a day in its future, as the member reads it. */
+const refused = 'Проверьте введённые данные';
+
+/** Waits for the refusal's message and for it to go, so the next one is not mistaken for it. */
+async function expectRefused(page) {
+  const message = page.getByText(refused).first();
+  await message.waitFor();
+  await message.waitFor({ state: 'hidden' });
+}
+
+export async function run({ newPage, baseUrl, demoIdentity, readCode, zoneAhead }) {
   const page = await newPage();
   await page.goto(`${baseUrl}/`);
   await signIn(page, demoIdentity, readCode);
@@ -124,15 +134,18 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('button', { name: new RegExp(`^Мой рацион: ${planTitle} · `) }).waitFor();
 
-  // A weight: the card, its chart and the home tile follow.
+  // A weight: the card, its chart and the home tile follow. A day ahead of the service, the pages'
+  // today is the service's tomorrow: refused, said so, and the card keeps the last weight.
   await openTab(page, 'Прогресс', '/progress');
   await page.getByRole('button', { name: 'Добавить вес' }).click();
   await page.getByRole('textbox', { name: 'Вес, кг' }).fill('72,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await page.getByText('72,5 кг', { exact: false }).first().waitFor();
-  await page.getByRole('img', { name: /до 72,5 кг$/ }).waitFor();
+  const weight = zoneAhead ? '68,4' : '72,5';
+  if (zoneAhead) await expectRefused(page);
+  await page.getByText(`${weight} кг`, { exact: false }).first().waitFor();
+  await page.getByRole('img', { name: new RegExp(`до ${weight} кг$`) }).waitFor();
   await openTab(page, 'Главная', '/home');
-  await page.getByLabel(/^Вес 72,5 кг/).waitFor();
+  await page.getByLabel(new RegExp(`^Вес ${weight} кг`)).waitFor();
 
   // Measurements on the body page.
   await openTab(page, 'Прогресс', '/progress');
@@ -141,13 +154,21 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('button', { name: 'Добавить', exact: true }).click();
   await page.getByRole('textbox', { name: 'Талия' }).fill('82,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await page.getByLabel(/^Талия 82,5 см/).waitFor();
+  if (zoneAhead) await expectRefused(page);
+  await page.getByLabel(zoneAhead ? /^Талия 75,5 см/ : /^Талия 82,5 см/).waitFor();
 
   // A body photo from a file, shown, then deleted after the confirmation.
   await page.getByRole('button', { name: 'Новое фото' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
   await (await chooser).setFiles({ name: 'body.webp', mimeType: 'image/webp', buffer: PHOTO });
+  if (zoneAhead) {
+    await expectRefused(page);
+    if ((await page.getByLabel(/^Фото от /).count()) !== 0)
+      throw new Error('a refused photo shows');
+    if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
+    return;
+  }
   const card = page.getByLabel(/^Фото от /);
   await card.waitFor();
   const taken = await card.getAttribute('aria-label');
