@@ -112,7 +112,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode, zoneAhead 
     .first()
     .waitFor();
   await page.getByText('Приготовление', { exact: true }).waitFor();
-  await page.getByText('1', { exact: true }).waitFor();
+  // The first step's number; the diary page below keeps its week strip, whose dates may hold a 1.
+  await page.getByText('1', { exact: true }).filter({ visible: true }).first().waitFor();
   if ((await page.getByText('Шаги появятся позже').count()) !== 0)
     throw new Error('the recipe shows no steps');
   await page.getByRole('button', { name: 'Назад' }).click();
