@@ -13,9 +13,10 @@ export async function expectFitsScreen(page) {
     scrollWidth: globalThis.document.documentElement.scrollWidth,
     innerWidth: globalThis.innerWidth,
   }));
-  if (scrollWidth > Math.min(innerWidth, screen)) {
+  const width = Math.min(innerWidth, screen);
+  if (scrollWidth > width) {
     throw new Error(
-      `${new URL(page.url()).pathname} is ${scrollWidth} px wide on a ${innerWidth} px screen`,
+      `${new URL(page.url()).pathname} is ${scrollWidth} px wide on a ${width} px screen`,
     );
   }
 }
