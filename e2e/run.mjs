@@ -1,5 +1,10 @@
 // Runs every browser journey in e2e/journeys against the local service serving the web export.
-// Debian's chromium through playwright-core; no browser is downloaded.
+// Debian's chromium through playwright-core; no browser is downloaded. Every page is a phone's
+// browser (mobile emulation) in the service's zone, unless a journey asks for a desktop window.
+//
+//   node e2e/run.mjs [name]                both clocks as they are, in SERVICE_TIME_ZONE (or the host's)
+//   node e2e/run.mjs --midnight [name]     both clocks just past midnight in the member's zone
+//   node e2e/run.mjs --zone-ahead [name]   the browser a day ahead of the service
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -14,7 +19,45 @@ import { exportWeb } from '../scripts/expo-export.mjs';
 import { a11ySummary, a11yTotals } from './steps.mjs';
 
 const root = resolve(import.meta.dirname, '..');
-const only = process.argv[2];
+const args = process.argv.slice(2);
+const only = args.find((a) => !a.startsWith('--'));
+const midnight = args.includes('--midnight');
+const zoneAhead = args.includes('--zone-ahead');
+const hostZone = Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+
+/**
+ * The zones and the instant both clocks start from. Near midnight the zone sits east of UTC, so the
+ * member's day has begun while UTC's has not. A day ahead: the service at noon in Los Angeles, the
+ * browser at 10:00 the next day in Kiritimati.
+ */
+const serviceZone = zoneAhead
+  ? 'America/Los_Angeles'
+  : midnight
+    ? 'Europe/Moscow'
+    : (process.env.SERVICE_TIME_ZONE ?? hostZone);
+const browserZone = zoneAhead ? 'Pacific/Kiritimati' : serviceZone;
+const startAt = zoneAhead
+  ? wallClock(serviceZone, 12, 0)
+  : midnight
+    ? wallClock(serviceZone, 0, 0) + 5000
+    : null;
+
+/** The next instant after now whose wall clock in `zone` reads hour:minute (whole minutes only). */
+function wallClock(zone, hour, minute) {
+  const now = Date.now();
+  const f = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    hour: 'numeric',
+    minute: 'numeric',
+  });
+  const start = Math.ceil(now / 60_000) * 60_000;
+  for (let t = start; t < now + 2 * 86_400_000; t += 60_000) {
+    const [h, m] = f.format(t).split(':').map(Number);
+    if (h === hour && m === minute) return t;
+  }
+  throw new Error(`no ${hour}:${minute} in ${zone}`);
+}
 
 function freePort() {
   return new Promise((ok, fail) => {
@@ -63,7 +106,13 @@ function startService(port, webDir, dataDir, codeFile, reset = true) {
     ],
     {
       cwd: root,
-      env: { ...process.env, PORT: String(port), SERVICE_DATA_DIR: dataDir },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        SERVICE_DATA_DIR: dataDir,
+        SERVICE_TIME_ZONE: serviceZone,
+        SERVICE_CLOCK_OFFSET_MS: String(clockOffset),
+      },
       stdio: ['pipe', 'pipe', 'inherit'],
     },
   );
@@ -118,6 +167,12 @@ function requests() {
 
 console.log(`e2e: web export for ${base}`);
 buildWeb(webDir, base, join(work, 'cache'));
+/** How far the service's clock (and the pages' with it) runs ahead of this machine's. */
+const clockOffset = startAt === null ? 0 : startAt - Date.now();
+console.log(
+  `e2e: service in ${serviceZone}, pages in ${browserZone}` +
+    (startAt === null ? '' : `, clocks from ${new Date(startAt).toISOString()}`),
+);
 const dataDir = join(work, 'data');
 let service = await startService(port, webDir, dataDir, codeFile);
 let serviceUp = true;
@@ -148,10 +203,19 @@ try {
     const journey = await import(pathToFileURL(join(import.meta.dirname, 'journeys', file)).href);
     const contexts = [];
     const pages = [];
-    // The service's certificate is made for this run; the browser is told to accept it.
-    const newPage = async () => {
-      const context = await browser.newContext({ ignoreHTTPSErrors: true, locale: 'ru-RU' });
+    // The service's certificate is made for this run; the browser is told to accept it. A phone's
+    // browser unless `desktop` asks for a window of the same size.
+    const newPage = async ({ desktop = false } = {}) => {
+      const context = await browser.newContext({
+        ignoreHTTPSErrors: true,
+        locale: 'ru-RU',
+        timezoneId: browserZone,
+        viewport: { width: 390, height: 844 },
+        ...(desktop ? {} : { isMobile: true, hasTouch: true, deviceScaleFactor: 3 }),
+      });
       contexts.push(context);
+      // The page's clock runs from the service's instant; its timers run as usual.
+      if (clockOffset !== 0) await context.clock.install({ time: Date.now() + clockOffset });
       const page = await context.newPage();
       const errors = [];
       page.on('pageerror', (e) => errors.push(e.message));
@@ -176,6 +240,8 @@ try {
         operator: (line) => service.child.stdin.write(`${line}\n`),
         stopService,
         restartService,
+        // The pages' today is a day after the service's: the service refuses their today.
+        zoneAhead,
       });
       console.log(`ok   ${journey.title} (${Date.now() - started} ms)`);
     } catch (e) {

@@ -81,13 +81,30 @@ export async function expectPath(page, path, timeout = 15000) {
   await page.waitForURL((url) => url.pathname === path, { timeout });
 }
 
-/** Opens a tab from the main navigation and waits for its location. */
+/** Fails when the page is wider than the screen (a sheet would open partly off it). */
+export async function expectFitsScreen(page) {
+  // A phone's browser widens its layout to the content, so the screen's own width counts too.
+  const screen = page.viewportSize()?.width ?? Infinity;
+  const { scrollWidth, innerWidth } = await page.evaluate(() => ({
+    scrollWidth: globalThis.document.documentElement.scrollWidth,
+    innerWidth: globalThis.innerWidth,
+  }));
+  const width = Math.min(innerWidth, screen);
+  if (scrollWidth > width) {
+    throw new Error(
+      `${new URL(page.url()).pathname} is ${scrollWidth} px wide on a ${width} px screen`,
+    );
+  }
+}
+
+/** Opens a tab from the main navigation and waits for its location; the page fits the screen. */
 export async function openTab(page, name, path) {
   await page
     .getByRole('navigation', { name: 'Основная навигация' })
     .getByRole('button', { name })
     .click();
   await expectPath(page, path);
+  await expectFitsScreen(page);
 }
 
 /** Signs in on the sign-in page with a code read back from the service. */

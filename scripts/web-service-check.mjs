@@ -16,12 +16,15 @@ const origin = process.env.EXPO_PUBLIC_API_BASE_URL ?? localConfig.EXPO_PUBLIC_A
 const port = new URL(origin).port;
 const dataDir = mkdtempSync(join(tmpdir(), 'service-web-'));
 const codeFile = join(dataDir, 'codes.jsonl');
+// The service and the page count days in one zone.
+const timeZone =
+  process.env.SERVICE_TIME_ZONE || Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
 
 const service = spawn(
   process.execPath,
   ['node_modules/tsx/dist/cli.mjs', 'server/main.ts', '--web', 'dist/web', '--code-file', codeFile],
   {
-    env: { ...process.env, PORT: port, SERVICE_DATA_DIR: dataDir },
+    env: { ...process.env, PORT: port, SERVICE_DATA_DIR: dataDir, SERVICE_TIME_ZONE: timeZone },
     stdio: ['ignore', 'pipe', 'inherit'],
   },
 );
@@ -41,7 +44,14 @@ const browser = await launchChromium([`--ignore-certificate-errors-spki-list=${s
 let failed = false;
 const step = (text) => console.log(`web check: ${text}`);
 try {
-  const page = await browser.newPage();
+  const page = await browser.newPage({
+    locale: 'ru-RU',
+    timezoneId: timeZone,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 3,
+  });
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.goto(`${url}/`);

@@ -4,6 +4,8 @@ import type { ServiceDb } from './store/database';
 export interface ServiceContext {
   readonly db: ServiceDb;
   now(): number;
+  /** The zone new members (and the demo) count their days in. */
+  readonly timeZone: string;
   /** The https origin the service answers on, for the addresses it hands out. */
   origin(): string;
   readonly accessTtlMs: number;

@@ -25,6 +25,36 @@ export function isTimeZone(name: string): boolean {
   }
 }
 
+export function hostTimeZone(): string {
+  return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
+}
+
+/** The instant a zone's wall clock reads `hour`:00 on `day`. */
+export function instantAt(day: string, hour: number, timeZone: string): number {
+  const [y, m, d] = parts(day);
+  const wall = Date.UTC(y, m - 1, d, hour);
+  const f = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+  });
+  const offsetAt = (ms: number) => {
+    const p = new Map<string, number>(f.formatToParts(ms).map((x) => [x.type, Number(x.value)]));
+    const at = (type: string) => p.get(type) ?? 0;
+    return (
+      Date.UTC(at('year'), at('month') - 1, at('day'), at('hour'), at('minute')) -
+      Math.floor(ms / 60_000) * 60_000
+    );
+  };
+  // Twice: the first guess may sit across a change of the zone's offset.
+  const guess = wall - offsetAt(wall);
+  return wall - offsetAt(guess);
+}
+
 /** The calendar day ("2026-10-14") of an instant in a time zone. */
 export function dayIn(epochMs: number, timeZone: string): string {
   const parts = formatter(isTimeZone(timeZone) ? timeZone : 'UTC').formatToParts(epochMs);

@@ -1,9 +1,11 @@
-// Starts the local member service: `npm run service` (PORT, SERVICE_DATA_DIR; --reset starts over).
+// Starts the local member service: `npm run service` (PORT, SERVICE_DATA_DIR, SERVICE_TIME_ZONE;
+// --reset starts over).
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { certFileName } from './certificate';
+import { hostTimeZone, isTimeZone } from './dates';
 import { defaultDataDir, startService } from './service';
 
 function option(name: string): string | undefined {
@@ -19,6 +21,19 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 const dataDir = resolve(process.env.SERVICE_DATA_DIR ?? defaultDataDir);
 const webRoot = resolve(option('--web') ?? 'dist/web');
 const accessTtl = process.env.ACCESS_TOKEN_TTL_SEC;
+const timeZone = process.env.SERVICE_TIME_ZONE || hostTimeZone();
+if (!isTimeZone(timeZone)) {
+  console.error(`SERVICE_TIME_ZONE must be a time zone such as Europe/Moscow, not "${timeZone}"`);
+  process.exit(2);
+}
+// Runs the service's clock ahead or behind, for trying the app at another hour.
+const clockOffset = Number(process.env.SERVICE_CLOCK_OFFSET_MS ?? 0);
+if (!Number.isSafeInteger(clockOffset)) {
+  console.error(
+    `SERVICE_CLOCK_OFFSET_MS must be a whole number, not "${process.env.SERVICE_CLOCK_OFFSET_MS}"`,
+  );
+  process.exit(2);
+}
 
 async function main(): Promise<void> {
   const service = await startService({
@@ -26,6 +41,8 @@ async function main(): Promise<void> {
     port,
     reset: process.argv.includes('--reset'),
     webRoot,
+    timeZone,
+    ...(clockOffset !== 0 ? { now: () => Date.now() + clockOffset } : {}),
     ...(option('--code-file') !== undefined
       ? { codeFile: resolve(option('--code-file') as string) }
       : {}),
@@ -38,6 +55,7 @@ async function main(): Promise<void> {
 
   console.log(service.url);
   console.log(`Данные: ${dataDir}`);
+  console.log(`Часовой пояс участников: ${timeZone}`);
   console.log(`Сертификат: ${join(dataDir, certFileName)} (примите его в браузере один раз)`);
   console.log(
     existsSync(join(webRoot, 'index.html'))

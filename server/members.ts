@@ -34,11 +34,17 @@ export function findMemberByIdentity(db: ServiceDb, identity: string): MemberRow
     MemberRow | undefined;
 }
 
-export function createMember(db: ServiceDb, identity: string, now: number, name = ''): MemberRow {
+export function createMember(
+  db: ServiceDb,
+  identity: string,
+  now: number,
+  timeZone: string,
+  name = '',
+): MemberRow {
   const id = randomUUID();
   db.prepare(
-    'INSERT INTO members (id, identity, display_name, created_at) VALUES (?, ?, ?, ?)',
-  ).run(id, identity, name, now);
+    'INSERT INTO members (id, identity, display_name, timezone, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(id, identity, name, timeZone, now);
   return findMember(db, id) as MemberRow;
 }
 

@@ -610,6 +610,57 @@ describe('chat socket', () => {
   });
 });
 
+describe('the service zone', () => {
+  // 12:00 UTC: still the 1st in Los Angeles, already the 2nd in Kiritimati.
+  const noonUtc = Date.UTC(2026, 11, 1, 12);
+
+  it.each([
+    ['America/Los_Angeles', '2026-12-01'],
+    ['Pacific/Kiritimati', '2026-12-02'],
+  ])('counts the demo and new members in %s: today is %s', async (timeZone, today) => {
+    const t = await TestService.start({ timeZone, now: () => noonUtc });
+    try {
+      const demo = (await t.signIn(t.service.demoIdentity)).access_token;
+      const fresh = await onboard(t, 'zone@example.com');
+      for (const token of [demo, fresh]) {
+        expect(json((await t.request('GET', '/v1/me', { token })).json).timezone).toBe(timeZone);
+        const calendar = await t.request('GET', '/v1/progress/calendar?month=2026-12', { token });
+        expect(json(calendar.json).today).toBe(today);
+      }
+      // The seeded history ends on the service's today, never after it.
+      const seeded = json((await t.request('GET', '/v1/progress/weight', { token: demo })).json)
+        .items as { measured_on: string }[];
+      expect(seeded.every((w) => w.measured_on <= today)).toBe(true);
+      const tomorrow = `2026-12-0${Number(today.slice(-1)) + 1}`;
+      const write = (measured_on: string) =>
+        t.request('POST', '/v1/progress/weight', {
+          token: fresh,
+          body: { weight_g: 70_000, measured_on },
+        });
+      expect((await write(today)).status).toBe(201);
+      expect((await write(tomorrow)).status).toBe(422);
+    } finally {
+      await t.close();
+    }
+  });
+
+  it("follows a member's own zone once the member changes it", async () => {
+    const t = await TestService.start({ timeZone: 'America/Los_Angeles', now: () => noonUtc });
+    try {
+      const token = await onboard(t, 'mover@example.com');
+      const moved = await t.request('PATCH', '/v1/me', {
+        token,
+        body: { timezone: 'Pacific/Kiritimati' },
+      });
+      expect(json(moved.json).timezone).toBe('Pacific/Kiritimati');
+      const calendar = await t.request('GET', '/v1/progress/calendar?month=2026-12', { token });
+      expect(json(calendar.json).today).toBe('2026-12-02');
+    } finally {
+      await t.close();
+    }
+  });
+});
+
 describe('state', () => {
   it('keeps what a member did across a restart, and --reset starts over', async () => {
     const first = await TestService.start();

@@ -11,6 +11,7 @@ import '@/api_client/model/all-models';
 import { loadOrCreateCertificate } from './certificate';
 import { ChatHub } from './chat-hub';
 import type { ServiceContext } from './context';
+import { hostTimeZone, isTimeZone } from './dates';
 import { isServiceProblem, sendProblem, ServiceProblem } from './http';
 import { registerAuthRoutes } from './routes/auth-routes';
 import { registerCatalogRoutes } from './routes/catalog-routes';
@@ -46,6 +47,8 @@ export interface ServiceOptions {
   /** Each answered request is appended here as one JSON line naming its member (for tests). */
   requestLog?: string;
   now?: () => number;
+  /** The zone of the demo and of new members; the host's own by default. */
+  timeZone?: string;
 }
 
 export interface RunningService {
@@ -109,7 +112,9 @@ function translateFrameworkError(error: unknown): ServiceProblem {
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const db = openServiceDb(options.dataDir, options.reset ?? false);
   const now = options.now ?? (() => Date.now());
-  seedIfEmpty(db, now());
+  const timeZone = options.timeZone ?? hostTimeZone();
+  if (!isTimeZone(timeZone)) throw new Error(`unknown time zone "${timeZone}"`);
+  seedIfEmpty(db, now(), timeZone);
   const certificate = await loadOrCreateCertificate(options.dataDir);
   const hub = new ChatHub();
   let origin = '';
@@ -118,6 +123,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const ctx: ServiceContext = {
     db,
     now,
+    timeZone,
     origin: () => origin,
     accessTtlMs: options.accessTtlMs ?? 15 * 60_000,
     refreshTtlMs: options.refreshTtlMs ?? 30 * 86_400_000,

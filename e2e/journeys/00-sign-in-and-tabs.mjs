@@ -1,5 +1,5 @@
 // The shell: splash, sign-in with a code from the service, the guard's landing, the five tabs, sign-out.
-import { checkA11y, expectPath, signIn } from '../steps.mjs';
+import { checkA11y, expectFitsScreen, expectPath, signIn } from '../steps.mjs';
 
 export const title = 'sign-in, onboarding or home, five tabs, sign-out';
 
@@ -46,6 +46,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode, requests }
     const tab = bar.getByRole('button', { name, exact: true });
     await tab.click();
     await expectPath(member, path);
+    await expectFitsScreen(member);
     await checkA11y(member, `tab ${path}`);
     if (path === '/home') {
       // The profile tab, left behind, stays mounted but out of reach: its controls take no focus.

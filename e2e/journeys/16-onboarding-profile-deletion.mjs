@@ -34,7 +34,8 @@ function sentAfterDeletion(requests) {
 
 export async function run({ newPage, baseUrl, readCode, requests }) {
   const identity = `onboarding-${Date.now()}@example.ru`;
-  const page = await newPage();
+  // The one journey in a desktop window of a phone's size (no touch, no mobile viewport rules).
+  const page = await newPage({ desktop: true });
   await page.goto(`${baseUrl}/`);
   await signIn(page, identity, readCode);
   await onboard(page, {

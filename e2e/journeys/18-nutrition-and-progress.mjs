@@ -68,7 +68,17 @@ async function pickDay(page, current, offset, next) {
   await page.getByRole('button', { name: `Выбрать дату, ${next}` }).waitFor();
 }
 
-export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
+/** The service's answer to a day in its future, as the member reads it. */
+const refused = 'Проверьте введённые данные';
+
+/** Waits for the refusal's message and for it to go, so the next one is not mistaken for it. */
+async function expectRefused(page) {
+  const message = page.getByText(refused).first();
+  await message.waitFor();
+  await message.waitFor({ state: 'hidden' });
+}
+
+export async function run({ newPage, baseUrl, demoIdentity, readCode, zoneAhead }) {
   const page = await newPage();
   await page.goto(`${baseUrl}/`);
   await signIn(page, demoIdentity, readCode);
@@ -106,7 +116,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
     .waitFor();
   await page.getByText('Приготовление', { exact: true }).waitFor();
   await checkA11y(page, 'recipe');
-  await page.getByText('1', { exact: true }).waitFor();
+  // The first step's number; the diary page below keeps its week strip, whose dates may hold a 1.
+  await page.getByText('1', { exact: true }).filter({ visible: true }).first().waitFor();
   if ((await page.getByText('Шаги появятся позже').count()) !== 0)
     throw new Error('the recipe shows no steps');
   await page.getByRole('button', { name: 'Назад' }).click();
@@ -129,7 +140,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByRole('button', { name: new RegExp(`^Мой рацион: ${planTitle} · `) }).waitFor();
 
-  // A weight: the card, its chart and the home tile follow.
+  // A weight: the card, its chart and the home tile follow. A day ahead of the service, the pages'
+  // today is the service's tomorrow: refused, said so, and the card keeps the last weight.
   await openTab(page, 'Прогресс', '/progress');
   await page.getByRole('button', { name: 'Добавить вес' }).click();
   await page.getByRole('textbox', { name: 'Вес, кг' }).waitFor();
@@ -140,12 +152,14 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('alert').filter({ hasText: 'Вес: число от 20 до 400 кг' }).waitFor();
   await page.getByRole('textbox', { name: 'Вес, кг' }).fill('72,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
+  const weight = zoneAhead ? '68,4' : '72,5';
+  if (zoneAhead) await expectRefused(page);
   // Tabs left behind stay in the page, hidden; only the shown one counts.
-  await page.getByText('72,5 кг', { exact: false }).filter({ visible: true }).first().waitFor();
-  await page.getByRole('img', { name: /до 72,5 кг$/ }).waitFor();
+  await page.getByText(`${weight} кг`, { exact: false }).filter({ visible: true }).first().waitFor();
+  await page.getByRole('img', { name: new RegExp(`до ${weight} кг$`) }).waitFor();
   await checkA11y(page, 'progress');
   await openTab(page, 'Главная', '/home');
-  await page.getByLabel(/^Вес 72,5 кг/).waitFor();
+  await page.getByLabel(new RegExp(`^Вес ${weight} кг`)).waitFor();
   await checkA11y(page, 'home');
 
   // Measurements on the body page.
@@ -160,7 +174,8 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   await page.getByRole('alert').filter({ hasText: 'Заполните хотя бы одно поле' }).waitFor();
   await page.getByRole('textbox', { name: 'Талия' }).fill('82,5');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await page.getByLabel(/^Талия 82,5 см/).waitFor();
+  if (zoneAhead) await expectRefused(page);
+  await page.getByLabel(zoneAhead ? /^Талия 75,5 см/ : /^Талия 82,5 см/).waitFor();
 
   // A body photo from a file, shown, then deleted after the confirmation.
   await page.getByRole('button', { name: 'Новое фото' }).click();
@@ -169,6 +184,13 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode }) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Выбрать из галереи' }).click();
   await (await chooser).setFiles({ name: 'body.webp', mimeType: 'image/webp', buffer: PHOTO });
+  if (zoneAhead) {
+    await expectRefused(page);
+    if ((await page.getByLabel(/^Фото от /).count()) !== 0)
+      throw new Error('a refused photo shows');
+    if (page.errors.length > 0) throw new Error(`the page raised: ${page.errors.join('; ')}`);
+    return;
+  }
   const card = page.getByLabel(/^Фото от /);
   await card.waitFor();
   const taken = await card.getAttribute('aria-label');

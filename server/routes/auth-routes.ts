@@ -97,7 +97,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: ServiceContext): v
     const identity = checkCode(ctx, body.challengeId, body.code);
     const existing = findMemberByIdentity(ctx.db, identity);
     if (existing?.is_bot) throw invalidFields(['challenge_id', 'Код устарел, запросите новый']);
-    const member = existing ?? createMember(ctx.db, identity, ctx.now());
+    const member = existing ?? createMember(ctx.db, identity, ctx.now(), ctx.timeZone);
     const pair = issuePair(ctx, member.id);
     return sendRecord(
       reply,

@@ -47,7 +47,7 @@ import {
 import { cover } from './catalog-routes';
 
 export function referenceDay(ctx: ServiceContext): string {
-  return storedReferenceDay(ctx.db) ?? dayIn(ctx.now(), 'Europe/Moscow');
+  return storedReferenceDay(ctx.db) ?? dayIn(ctx.now(), ctx.timeZone);
 }
 
 function startsOn(ctx: ServiceContext, c: ChallengeDef): string {

@@ -12,19 +12,12 @@ import { catalog, programById, workoutById } from '../content/catalog';
 import { demoChat, demoPeople } from '../content/challenges';
 import { legalVersion } from '../content/legal';
 import { seedId } from '../content/seed-ids';
-import { addDays, dayIn, wireDay } from '../dates';
+import { addDays, dayIn, instantAt, wireDay } from '../dates';
 import { readMeta, writeMeta, type ServiceDb } from './database';
 
 export const demoIdentity = 'demo@example.com';
-const zone = 'Europe/Moscow';
-
-/** Midday of a day in Moscow, as epoch milliseconds. */
-function noonOf(day: string, hour = 12): number {
-  return Date.parse(`${day}T${String(hour - 3).padStart(2, '0')}:00:00.000Z`);
-}
-
 /** Fills a new database with the demo: other members, a demo member with history, a chat. */
-export function seedIfEmpty(db: ServiceDb, now: number): void {
+export function seedIfEmpty(db: ServiceDb, now: number, zone: string): void {
   if (readMeta(db, 'seeded') !== undefined) return;
   const today = dayIn(now, zone);
   db.transaction(() => {
@@ -88,7 +81,7 @@ export function seedIfEmpty(db: ServiceDb, now: number): void {
     const finished = (workoutId: string, day: string, challengeDay: number | null) => {
       const w = workoutById.get(workoutId);
       if (!w) return;
-      const start = noonOf(day, 19);
+      const start = instantAt(day, 19, zone);
       const items = w.items.map((it) => ({
         workout_item_id: it.id,
         completed: true,

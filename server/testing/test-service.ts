@@ -29,6 +29,8 @@ export class TestService {
     const codes = new Map<string, { challengeId: string; code: string }>();
     const service = await startService({
       port: 0,
+      // A fixed zone keeps the tests' days apart from the host's.
+      timeZone: 'Europe/Moscow',
       ...options,
       dataDir,
       onCode: (identity, challengeId, code) => codes.set(identity, { challengeId, code }),

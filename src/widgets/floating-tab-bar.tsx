@@ -46,22 +46,25 @@ export function FloatingTabBar({ tabs = appTabs, currentIndex, onTap }: Floating
       onLayout={(e: LayoutChangeEvent) => setBarWidth(e.nativeEvent.layout.width)}
     >
       {active !== undefined && (
+        // A box of no size clips the wide measuring row, so the page never grows to hold it.
         <View
-          style={styles.measure}
+          style={styles.measureClip}
           pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
         >
-          <AppText
-            size={14}
-            weight={700}
-            family="Manrope"
-            numberOfLines={1}
-            style={styles.measureText}
-            onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
-          >
-            {active.label}
-          </AppText>
+          <View style={styles.measure}>
+            <AppText
+              size={14}
+              weight={700}
+              family="Manrope"
+              numberOfLines={1}
+              style={styles.measureText}
+              onLayout={(e) => setLabelWidth(e.nativeEvent.layout.width)}
+            >
+              {active.label}
+            </AppText>
+          </View>
         </View>
       )}
       {tabs.map((tab, index) => (
@@ -131,7 +134,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  measure: { position: 'absolute', left: 0, top: 0, width: 1000, opacity: 0 },
+  measureClip: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 0,
+    height: 0,
+    overflow: 'hidden',
+  },
+  measure: { width: 1000, opacity: 0 },
   measureText: { alignSelf: 'flex-start' },
   cell: { height: 52, alignItems: 'center', justifyContent: 'center' },
   activeCell: {
