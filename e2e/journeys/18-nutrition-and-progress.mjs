@@ -155,7 +155,11 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode, zoneAhead 
   const weight = zoneAhead ? '68,4' : '72,5';
   if (zoneAhead) await expectRefused(page);
   // Tabs left behind stay in the page, hidden; only the shown one counts.
-  await page.getByText(`${weight} кг`, { exact: false }).filter({ visible: true }).first().waitFor();
+  await page
+    .getByText(`${weight} кг`, { exact: false })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
   await page.getByRole('img', { name: new RegExp(`до ${weight} кг$`) }).waitFor();
   await checkA11y(page, 'progress');
   await openTab(page, 'Главная', '/home');
