@@ -67,7 +67,7 @@ async function road(page, { baseUrl, demoIdentity, readCode, stopService, restar
   console.log(`     home painted ${homeMs} ms after opening the app signed in`);
 
   await openTab(page, 'Тренировки', '/workouts');
-  await page.getByRole('button', { name: 'Уровень' }).click();
+  await page.getByRole('button', { name: 'Уровень', exact: true }).click();
   await page.getByRole('button', { name: 'Применить' }).waitFor();
   await checkA11y(page, 'level sheet');
   await page.getByRole('button', { name: 'Новичок' }).click();
