@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startRootReactions } from '@/core/app-reactions/root-reactions';
 import { type ProviderContainer, ProviderScope } from '@/state';
 import { buildAppTheme } from '@/theme/app-theme';
 import { OverlayHost } from '@/widgets/overlay-host';
@@ -12,7 +13,6 @@ import { SplashView } from '@/features/splash/splash-view';
 import { useAppFontsSettled } from './app-fonts-loading';
 import { appRouterProvider } from './app-router-provider';
 import { GuardedPage, SessionGuard } from './guard';
-import { startRootReactions } from './root-reactions';
 import { removeStaticSplash } from './static-splash';
 
 const theme = buildAppTheme();
