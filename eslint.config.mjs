@@ -21,8 +21,13 @@ const testSupport = {
   message: 'Production code imports no test support.',
 };
 const shellAndScreens = {
-  regex: '^@/(features|widgets|router|theme)(/|$)',
-  message: 'Core code imports no screens, widgets, router or theme.',
+  regex: '^@/(features|widgets|router|shell|theme)(/|$)',
+  message: 'Core code imports no screens, widgets, router, shell or theme.',
+};
+// The shell mounts the screens and the navigation; nothing it mounts reaches back up.
+const shell = {
+  regex: '^@/shell(/|$)',
+  message: 'The shell sits above the screens and the router; nothing below imports it.',
 };
 
 const areas = [
@@ -34,6 +39,7 @@ const areas = [
         regex: `^@/features/(?!${name}(/|$))`,
         message: 'A feature imports no other feature; move what both need below the features.',
       },
+      shell,
     ],
   })),
   ...['core', 'lib', 'state', 'api_client'].map((name) => ({
@@ -46,10 +52,14 @@ const areas = [
     root: 'src/widgets',
     levels: 1,
     bans: [
-      { regex: '^@/(features|router)(/|$)', message: 'Widgets import no features or router.' },
+      {
+        regex: '^@/(features|router|shell)(/|$)',
+        message: 'Widgets import no features, router or shell.',
+      },
     ],
   },
-  ...['app', 'platform', 'router', 'testing', 'theme'].map((name) => ({
+  { root: 'src/router', levels: 1, bans: [shell] },
+  ...['app', 'platform', 'shell', 'testing', 'theme'].map((name) => ({
     root: `src/${name}`,
     levels: 1,
     bans: [],

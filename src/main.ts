@@ -11,7 +11,7 @@ export function main(): void {
   listenForBrowserBack();
   // The faces are requested now, alongside the router's start, not from the root's first effect.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('@/router/app-fonts-loading');
+  require('@/shell/app-fonts-loading');
   // Loaded only after the check: the router's entry mounts the UI as soon as it is evaluated.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('expo-router/entry');

@@ -1,1 +1,1 @@
-export { RootLayout as default } from '@/router/app-root-layout';
+export { RootLayout as default } from '@/shell/app-root-layout';

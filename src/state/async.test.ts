@@ -1,4 +1,3 @@
-import { Counter } from '@/testing/counter-notifier';
 import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
@@ -13,6 +12,7 @@ import {
   notifierProvider,
   overrideWithValue,
 } from './index';
+import { Counter } from './testing/counter-notifier';
 
 function setup() {
   const clock = new FakeClock(0);

@@ -1,4 +1,3 @@
-import { Counter } from '@/testing/counter-notifier';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import {
@@ -11,6 +10,7 @@ import {
   provider,
   type Ref,
 } from './index';
+import { Counter } from './testing/counter-notifier';
 
 function setup() {
   const clock = new FakeClock(0);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { AppRoot } from '@/router/root-layout';
+import { AppRoot } from '@/shell/root-layout';
 import type { ProviderContainer } from '@/state';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

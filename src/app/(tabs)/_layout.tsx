@@ -1,1 +1,1 @@
-export { ShellScaffold as default } from '@/router/shell-scaffold';
+export { ShellScaffold as default } from '@/shell/shell-scaffold';

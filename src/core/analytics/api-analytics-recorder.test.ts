@@ -13,7 +13,7 @@ import { waitFor } from '@/testing/wait-for';
 import { analyticsRecorderProvider, analyticsStartedProvider } from './analytics-providers';
 import { NoopAnalyticsRecorder } from './analytics-recorder';
 import { ApiAnalyticsRecorder, INSTALLATION_KEY, installMarkerKey } from './api-analytics-recorder';
-import { MemberHarness } from './testing/member-harness';
+import { MemberHarness } from '@/testing/member-harness';
 import { nameBasedUuid } from './uuid';
 
 const MEMBER = '7d444840-9dc0-11d1-b245-5ffdce74fad2';

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { DeviceInfo } from '@/api_client/model/device-info';
 import { DeviceInfoPlatformEnum } from '@/api_client/model/device-info-platform-enum';
-import { MemberHarness } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/testing/member-harness';
 import { isApiError } from '@/core/api/api-error';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { Session } from '@/core/auth/session';

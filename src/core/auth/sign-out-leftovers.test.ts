@@ -1,6 +1,6 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
-import { MemberHarness } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/testing/member-harness';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { sqlDatabaseFactoryProvider } from '@/core/platform-providers';
 import { ItemResult } from '@/core/sessions/item-result';

@@ -2,7 +2,7 @@ import type { ServerResponse } from 'node:http';
 
 import { Goal } from '@/api_client/model/goal';
 import { Level } from '@/api_client/model/level';
-import { MemberHarness } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/testing/member-harness';
 import { isApiError } from '@/core/api/api-error';
 import { failureOf } from '@/testing/failure';
 import { noAnswer, sendJson, type RecordedRequest } from '@/testing/loopback-http-server';
@@ -12,7 +12,7 @@ import {
   programDetailJson,
   workoutCardJson,
   workoutDetailJson,
-} from './__fixtures__/answers';
+} from '@/testing/__fixtures__/answers';
 import { CatalogFilter } from './catalog-filter';
 import { catalogRepositoryProvider } from './catalog-providers';
 

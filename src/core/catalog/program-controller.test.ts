@@ -9,7 +9,7 @@ import { ProviderContainer, overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { programControllerProvider } from './program-controller';
-import { programDetail } from '@/testing/program-fixtures';
+import { programDetail } from '@/testing/__fixtures__/program-fixtures';
 
 function setup(program = programDetail()) {
   const clock = new FakeClock();

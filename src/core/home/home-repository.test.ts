@@ -1,5 +1,5 @@
-import { homeJson } from '@/core/catalog/__fixtures__/answers';
-import { MemberHarness } from '@/core/analytics/testing/member-harness';
+import { homeJson } from '@/testing/__fixtures__/answers';
+import { MemberHarness } from '@/testing/member-harness';
 import { isApiError } from '@/core/api/api-error';
 import { failureOf } from '@/testing/failure';
 import { noAnswer, sendJson } from '@/testing/loopback-http-server';

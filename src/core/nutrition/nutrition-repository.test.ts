@@ -5,7 +5,7 @@ import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { isApiError, type ApiError } from '@/core/api/api-error';
 import { nutritionApiProvider } from '@/core/api/api-providers';
 import { cacheStoreProvider, type CacheStore } from '@/core/cache/cache-store';
-import { MemberApiHarness } from '@/core/progress/testing/member-api-harness';
+import { MemberApiHarness } from '@/testing/member-api-harness';
 import { deferred } from '@/testing/deferred';
 import { failureOf } from '@/testing/failure';
 import {

@@ -1,8 +1,8 @@
 import { Goal } from '@/api_client/model/goal';
 import { ProfileInput } from '@/api_client/model/profile-input';
 import { Units } from '@/api_client/model/units';
-import { meJson, programCardJson } from '@/core/catalog/__fixtures__/answers';
-import { MemberHarness } from '@/core/analytics/testing/member-harness';
+import { meJson, programCardJson } from '@/testing/__fixtures__/answers';
+import { MemberHarness } from '@/testing/member-harness';
 import { isApiError } from '@/core/api/api-error';
 import { failureOf } from '@/testing/failure';
 import { sendJson } from '@/testing/loopback-http-server';

@@ -21,7 +21,7 @@ import { progressRepositoryProvider } from './progress-providers';
 import type { ProgressRepository } from './progress-repository';
 import { insecureUploadError } from './photo-upload';
 import { startHttpsStorage, type HttpsStorage } from './testing/https-storage';
-import { MemberApiHarness } from './testing/member-api-harness';
+import { MemberApiHarness } from '@/testing/member-api-harness';
 
 const CALENDAR = {
   month: '2026-03',

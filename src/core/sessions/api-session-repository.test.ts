@@ -4,7 +4,7 @@ import type { Selectable } from 'kysely';
 import { Feel } from '@/api_client/model/feel';
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
-import { MemberHarness } from '@/core/analytics/testing/member-harness';
+import { MemberHarness } from '@/testing/member-harness';
 import { nameBasedUuid } from '@/core/analytics/uuid';
 import { isApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';

@@ -10,7 +10,8 @@ import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { challengeProvider, challengesProvider } from '@/core/challenges/challenges-providers';
 
 import { joinChallenge } from './challenge-actions';
-import { CH1, CH2, challengeDetail, FakeChallenges } from './testing/fake-challenges';
+import { CH1, CH2, challengeDetail } from './__fixtures__/challenges';
+import { FakeChallenges } from './testing/fake-challenges';
 
 function setup() {
   const clock = new FakeClock();

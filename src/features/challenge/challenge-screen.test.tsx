@@ -12,13 +12,8 @@ import { renderView, ViewStandIns } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
 import { Challenge } from './challenge-screen';
-import {
-  CH1,
-  challengeDetail,
-  FakeChallenges,
-  leaderboardPage,
-  W1,
-} from './testing/fake-challenges';
+import { CH1, challengeDetail, leaderboardPage, W1 } from './__fixtures__/challenges';
+import { FakeChallenges } from './testing/fake-challenges';
 
 function setup() {
   const repo = new FakeChallenges();

@@ -9,7 +9,7 @@ import {
   mainAction,
   shortDate,
 } from './challenge-texts';
-import { challengeDetail } from './testing/fake-challenges';
+import { challengeDetail } from './__fixtures__/challenges';
 
 type Days = Parameters<typeof challengeDetail>[0] extends infer O
   ? O extends { days?: infer D }

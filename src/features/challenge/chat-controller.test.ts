@@ -16,7 +16,8 @@ import {
   SEND_FAILED,
 } from './chat-controller';
 import { HIDDEN_TEXT } from './chat-state';
-import { CH1, CH2, chatMessage, FakeChallenges, messagesPage } from './testing/fake-challenges';
+import { CH1, CH2, chatMessage, messagesPage } from './__fixtures__/challenges';
+import { FakeChallenges } from './testing/fake-challenges';
 
 const at = (minute: number) => `2026-10-14T08:${String(minute).padStart(2, '0')}:00.000Z`;
 const m = (id: string, minute: number, extra: Parameters<typeof chatMessage>[2] = {}) =>

@@ -12,7 +12,8 @@ import { OverlayHost } from '@/widgets/overlay-host';
 import { FEED_LOST, SEND_FAILED } from './chat-controller';
 import { ChallengeChat } from './chat-screen';
 import { HIDDEN_TEXT } from './chat-state';
-import { CH1, chatMessage, FakeChallenges, messagesPage } from './testing/fake-challenges';
+import { CH1, chatMessage, messagesPage } from './__fixtures__/challenges';
+import { FakeChallenges } from './testing/fake-challenges';
 
 const EMPTY = 'Сообщений пока нет. Начните разговор.';
 const BANNER = 'Подключаемся… Обновить историю';

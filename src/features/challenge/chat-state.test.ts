@@ -1,7 +1,7 @@
 import type { ChatMessage } from '@/api_client/model/chat-message';
 
 import { ChatState, mergeMessage, mergeMessages, sortMessages } from './chat-state';
-import { chatMessage } from './testing/fake-challenges';
+import { chatMessage } from './__fixtures__/challenges';
 
 describe('chat state copy', () => {
   const base = new ChatState([], 'c1', true, false, 'старая ошибка');

@@ -7,7 +7,7 @@ import { renderView } from '@/testing/render-view';
 
 import { emptyPlanFilter } from './nutrition-controller';
 import { MealPlansView, type MealPlansViewProps } from './meal-plans-view';
-import { mealPlans, planJson } from './testing/nutrition-fixtures';
+import { mealPlans, planJson } from './__fixtures__/nutrition-fixtures';
 
 const list = mealPlans(
   [

@@ -27,7 +27,7 @@ import {
 import { homeProvider } from '@/core/home/home-providers';
 import { markMeal, selectPlan } from './nutrition-actions';
 import { FakeNutritionRepository } from './testing/fake-nutrition-repository';
-import { nutritionDay } from './testing/nutrition-fixtures';
+import { nutritionDay } from './__fixtures__/nutrition-fixtures';
 
 /** Also writes down the time of day asked for, which must be local midnight. */
 class TimedNutritionRepository extends FakeNutritionRepository {

@@ -14,7 +14,7 @@ import { MemberContainer, sessionFor } from '@/testing/member-container';
 
 import { nutritionDateProvider, nutritionDayProvider } from './nutrition-controller';
 import { markMeal } from './nutrition-actions';
-import { nutritionDayJson } from './testing/nutrition-fixtures';
+import { nutritionDayJson } from './__fixtures__/nutrition-fixtures';
 
 describe('the diary without a connection', () => {
   let server: LoopbackHttpServer;

@@ -14,7 +14,7 @@ import { OverlayHost } from '@/widgets/overlay-host';
 import { MealPlansScreen } from './meal-plans-screen';
 import { NutritionScreen } from './nutrition-screen';
 import { FakeNutritionRepository } from './testing/fake-nutrition-repository';
-import { mealJson, mealPlans, planJson } from './testing/nutrition-fixtures';
+import { mealJson, mealPlans, planJson } from './__fixtures__/nutrition-fixtures';
 
 function setup(
   ui: React.ReactElement,

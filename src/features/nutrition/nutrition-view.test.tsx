@@ -4,7 +4,7 @@ import { ApiError } from '@/core/api/api-error';
 import { AsyncValue } from '@/state';
 import { renderView } from '@/testing/render-view';
 
-import { mealJson, nutritionDay } from './testing/nutrition-fixtures';
+import { mealJson, nutritionDay } from './__fixtures__/nutrition-fixtures';
 import { NutritionView, type NutritionViewProps } from './nutrition-view';
 
 function props(overrides: Partial<NutritionViewProps> = {}): NutritionViewProps {

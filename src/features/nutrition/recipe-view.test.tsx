@@ -6,7 +6,7 @@ import { AsyncValue } from '@/state';
 import { renderView } from '@/testing/render-view';
 
 import { macroText, RecipeView } from './recipe-view';
-import { recipe } from './testing/nutrition-fixtures';
+import { recipe } from './__fixtures__/nutrition-fixtures';
 
 const show = (value: Parameters<typeof recipe>[0] = {}) =>
   renderView(<RecipeView recipe={AsyncValue.data(recipe(value))} onBack={jest.fn()} />);

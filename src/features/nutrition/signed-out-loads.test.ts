@@ -1,5 +1,5 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { homeJson } from '@/core/catalog/__fixtures__/answers';
+import { homeJson } from '@/testing/__fixtures__/answers';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
 import { homeProvider } from '@/core/home/home-providers';
@@ -13,7 +13,7 @@ import {
 import { MemberContainer, sessionFor } from '@/testing/member-container';
 
 import { mealPlansProvider, nutritionDayProvider, recipeProvider } from './nutrition-controller';
-import { nutritionDayJson, recipeJson } from './testing/nutrition-fixtures';
+import { nutritionDayJson, recipeJson } from './__fixtures__/nutrition-fixtures';
 
 describe('loaders of pages still shown at sign-out', () => {
   let server: LoopbackHttpServer;

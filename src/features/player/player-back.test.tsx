@@ -18,7 +18,7 @@ import { FakeCatalog } from '@/testing/fake-catalog';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { createViewContainer } from '@/testing/render-view';
 
-import { workoutDetail } from './testing/workouts';
+import { workoutDetail } from './__fixtures__/workouts';
 
 const W = '0b7c2a52-8d0e-4c5e-9a51-3f1f7f3b9a10';
 

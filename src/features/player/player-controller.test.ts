@@ -17,7 +17,7 @@ import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { lastSummaryProvider } from '@/core/sessions/last-summary';
 import { type PlayerKey, playerControllerProvider } from './player-controller';
-import { workoutDetail } from './testing/workouts';
+import { workoutDetail } from './__fixtures__/workouts';
 
 // One item of 2 s, one set, no rest; or two such items.
 const short = workoutDetail([{ id: 'a', durationSec: 2 }], { positionLabel: 'День 1' });

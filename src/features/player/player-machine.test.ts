@@ -11,7 +11,7 @@ import {
   totalSec,
   workSeconds,
 } from './player-machine';
-import { workoutDetail, workoutItem } from './testing/workouts';
+import { workoutDetail, workoutItem } from './__fixtures__/workouts';
 
 // A: 2 s work, 1 s rest, 2 sets; B: 3 s work, 2 s rest, 1 set. Plan: 3 * 2 + 5 = 11.
 const twoItems = workoutDetail([

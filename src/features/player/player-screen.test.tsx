@@ -18,7 +18,7 @@ import { OverlayHost } from '@/widgets/overlay-host';
 
 import { ProfileController, profileControllerProvider } from '@/core/profile/profile-controller';
 import { Player } from './player-screen';
-import { workoutDetail } from './testing/workouts';
+import { workoutDetail } from './__fixtures__/workouts';
 
 const withVideo = workoutDetail([
   {

@@ -1,6 +1,6 @@
 import { type PlayerState, initialPlayerState, reducePlayer } from './player-machine';
 import { playerTexts } from './player-texts';
-import { workoutDetail } from './testing/workouts';
+import { workoutDetail } from './__fixtures__/workouts';
 
 const workout = workoutDetail([
   { id: 'a', name: 'Присед', durationSec: 40, restSec: 15, sets: 3 },

@@ -14,7 +14,7 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
 import { Program } from './program-screen';
-import { programDetail, review } from '@/testing/program-fixtures';
+import { programDetail, review } from '@/testing/__fixtures__/program-fixtures';
 
 function setup(
   program = programDetail(['done', 'locked', 'next', 'available']),

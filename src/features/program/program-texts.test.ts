@@ -8,7 +8,7 @@ import {
   workoutRowTitle,
   rowState,
 } from './program-texts';
-import { programDetail, programWorkout } from '@/testing/program-fixtures';
+import { programDetail, programWorkout } from '@/testing/__fixtures__/program-fixtures';
 
 describe('start button', () => {
   it.each<[string, Parameters<typeof programDetail>[0], boolean, string, string | null, boolean]>([

@@ -13,7 +13,7 @@ import { OverlayHost } from '@/widgets/overlay-host';
 import { photoMemoryCacheProvider } from './body-photo-cache';
 import { BodyPhotosScreen } from './body-photos-screen';
 import { FakeProgressRepository } from './testing/fake-progress-repository';
-import { measurement, photo } from './testing/progress-fixtures';
+import { measurement, photo } from './__fixtures__/progress-fixtures';
 
 function setup() {
   const repo = new FakeProgressRepository();

@@ -8,7 +8,7 @@ import { AsyncValue } from '@/state';
 import { renderView } from '@/testing/render-view';
 
 import { BodyPhotosView, type BodyPhotosViewProps } from './body-photos-view';
-import { measurement, photo, weights } from './testing/progress-fixtures';
+import { measurement, photo, weights } from './__fixtures__/progress-fixtures';
 
 const MINUS = '\u2212';
 // Earliest first, as the service sends them.

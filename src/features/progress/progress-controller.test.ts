@@ -18,7 +18,7 @@ import {
 } from './progress-controller';
 import { addMeasurements, addWeight, deletePhoto, uploadPhoto } from './progress-actions';
 import { FakeProgressRepository } from './testing/fake-progress-repository';
-import { calendar, measurement, photo, weights } from './testing/progress-fixtures';
+import { calendar, measurement, photo, weights } from './__fixtures__/progress-fixtures';
 
 // 31 October 2026, 22:30 UTC: 1 November in Moscow, still 31 October in New York.
 const NOW = Date.UTC(2026, 9, 31, 22, 30);

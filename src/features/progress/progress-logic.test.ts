@@ -12,7 +12,7 @@ import {
   photoPair,
   weightHistoryRows,
 } from './progress-logic';
-import { photo, weights } from './testing/progress-fixtures';
+import { photo, weights } from './__fixtures__/progress-fixtures';
 
 const date = (text: string) => WireDateTime.parse(text);
 

@@ -10,7 +10,7 @@ import { OverlayHost } from '@/widgets/overlay-host';
 
 import { ProgressScreen } from './progress-screen';
 import { FakeProgressRepository } from './testing/fake-progress-repository';
-import { weights } from './testing/progress-fixtures';
+import { weights } from './__fixtures__/progress-fixtures';
 
 function setup() {
   const repo = new FakeProgressRepository();

@@ -8,7 +8,7 @@ import { AsyncValue } from '@/state';
 import { renderView } from '@/testing/render-view';
 
 import { ProgressView, type ProgressViewProps } from './progress-view';
-import { calendar, weightEntry, weights } from './testing/progress-fixtures';
+import { calendar, weightEntry, weights } from './__fixtures__/progress-fixtures';
 import { weightChartLabel } from './weight-chart';
 import { WeightSheet } from './weight-sheet';
 

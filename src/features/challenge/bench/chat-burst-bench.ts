@@ -11,7 +11,8 @@ import { webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { overrideWithValue, ProviderContainer } from '@/state';
 
 import { type AfterFrame, challengeChatProvider, chatFrameProvider } from '../chat-controller';
-import { CH1, chatMessage, FakeChallenges, messagesPage } from '../testing/fake-challenges';
+import { CH1, chatMessage, messagesPage } from '../__fixtures__/challenges';
+import { FakeChallenges } from '../testing/fake-challenges';
 
 const COUNT = Number(process.env['BENCH_MESSAGES'] ?? 10_000);
 const FRAME_MS = 16;

@@ -6,7 +6,7 @@ import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { JsonObject } from '@/api_client/model/runtime/json';
 import type { NutritionRepository } from '@/core/nutrition/nutrition-repository';
 
-import { mealPlans, nutritionDay, planJson, recipe } from './nutrition-fixtures';
+import { mealPlans, nutritionDay, planJson, recipe } from '../__fixtures__/nutrition-fixtures';
 
 /** Answers with fixtures; every call is written down as text. */
 export class FakeNutritionRepository implements NutritionRepository {

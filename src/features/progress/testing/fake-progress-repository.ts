@@ -7,7 +7,7 @@ import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { WeightEntry } from '@/api_client/model/weight-entry';
 import type { ProgressRepository } from '@/core/progress/progress-repository';
 
-import { calendar, weightEntry, weights } from './progress-fixtures';
+import { calendar, weightEntry, weights } from '../__fixtures__/progress-fixtures';
 
 /** Answers from fields a test sets; writes are written down as text. */
 export class FakeProgressRepository implements ProgressRepository {

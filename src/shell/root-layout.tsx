@@ -3,6 +3,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startRootReactions } from '@/core/app-reactions/root-reactions';
+import { appRouterProvider } from '@/router/app-router-provider';
 import { type ProviderContainer, ProviderScope } from '@/state';
 import { buildAppTheme } from '@/theme/app-theme';
 import { OverlayHost } from '@/widgets/overlay-host';
@@ -10,9 +12,7 @@ import { OverlayHost } from '@/widgets/overlay-host';
 import { SplashView } from '@/features/splash/splash-view';
 
 import { useAppFontsSettled } from './app-fonts-loading';
-import { appRouterProvider } from './app-router-provider';
 import { GuardedPage, SessionGuard } from './guard';
-import { startRootReactions } from './root-reactions';
 import { removeStaticSplash } from './static-splash';
 
 const theme = buildAppTheme();

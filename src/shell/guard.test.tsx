@@ -6,10 +6,10 @@ import { sessionControllerProvider, tokenStoreProvider } from '@/core/auth/sessi
 import type { TokenStore } from '@/core/auth/token-store';
 import { appRouteMap } from '@/testing/app-routes';
 import { createViewContainer } from '@/testing/render-view';
+import { appRouterProvider } from '@/router/app-router-provider';
 import { overrideWithValue } from '@/state';
 
 import { ShellHarness, tokenPair } from '@/testing/shell-fakes';
-import { appRouterProvider } from './app-router-provider';
 
 class DeferredTokenStore implements TokenStore {
   private release: ((session: Session | null) => void) | undefined;

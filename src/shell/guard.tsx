@@ -4,9 +4,9 @@ import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { useWatch } from '@/state';
 
-import { appRouterProvider } from './app-router-provider';
-import { reportPathname } from './expo-nav-driver';
-import { guardSessionOf, redirectFor } from './redirect-for';
+import { appRouterProvider } from '@/router/app-router-provider';
+import { reportPathname } from '@/router/expo-nav-driver';
+import { guardSessionOf, redirectFor } from '@/router/redirect-for';
 
 const RedirectingContext = createContext(false);
 
