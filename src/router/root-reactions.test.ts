@@ -11,7 +11,7 @@ import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 
-import { ShellHarness } from './__fixtures__/shell-fakes';
+import { ShellHarness } from '@/testing/shell-harness';
 import { startRootReactions } from './root-reactions';
 
 const outSession = null;

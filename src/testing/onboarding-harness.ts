@@ -15,7 +15,8 @@ import {
 } from '@/testing/loopback-http-server';
 import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
 
-import { RecordingAnalytics, RecordingPush } from './recording-fakes';
+import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 
 export type Route = (request: RecordedRequest, response: ServerResponse) => void;
 
@@ -54,8 +55,8 @@ export class MemberServiceHarness {
   private constructor(
     readonly server: LoopbackHttpServer,
     readonly member: MemberContainer,
-    readonly push: RecordingPush,
-    readonly analytics: RecordingAnalytics,
+    readonly push: FakePushRepository,
+    readonly analytics: FakeAnalyticsRecorder,
   ) {}
 
   static async start(extra: readonly Override[] = []): Promise<MemberServiceHarness> {
@@ -67,8 +68,8 @@ export class MemberServiceHarness {
       if (route === undefined) return sendJson(response, 404, { title: 'Не найдено', status: 404 });
       route(request, response);
     });
-    const push = new RecordingPush();
-    const analytics = new RecordingAnalytics();
+    const push = new FakePushRepository();
+    const analytics = new FakeAnalyticsRecorder();
     const member = new MemberContainer(undefined, undefined, undefined, [
       serviceConfig(server.origin),
       overrideWithValue(httpTransportProvider, new FetchHttpTransport()),

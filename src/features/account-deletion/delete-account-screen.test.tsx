@@ -7,8 +7,10 @@ import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { RecordingAnalytics, RecordingPush } from '@/testing/recording-fakes';
-import { FakeProfileRepository, memberJson } from '@/testing/member-fakes';
+import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
+import { memberJson } from '@/testing/__fixtures__/members';
+import { FakeProfileRepository } from '@/testing/fakes/fake-profile-repository';
 import { overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { flushMicrotasks } from '@/testing/fake-clock';
@@ -39,8 +41,8 @@ async function renderDeletion(member = memberJson()) {
     overrides: [
       nav.override,
       overrideWithValue(profileRepositoryProvider, profiles),
-      overrideWithValue(pushRepositoryProvider, new RecordingPush()),
-      overrideWithValue(analyticsRecorderProvider, new RecordingAnalytics()),
+      overrideWithValue(pushRepositoryProvider, new FakePushRepository()),
+      overrideWithValue(analyticsRecorderProvider, new FakeAnalyticsRecorder()),
       overrideWithValue(authRepositoryProvider, {
         requestCode: (identity: string) => {
           identities.push(identity);
@@ -118,7 +120,7 @@ describe('DeleteAccountScreen', () => {
     const { container } = await renderDeletion();
     fireEvent.press(primary('Получить код'));
     await settle();
-    profiles.failures.set('deleteAccount', failure);
+    profiles.failNext(failure, 'deleteAccount');
     fireEvent.press(primary('Удалить аккаунт'));
     await settle();
     expect(profiles.calls).toContain('deleteAccount(ch-1, )');

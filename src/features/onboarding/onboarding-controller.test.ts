@@ -249,7 +249,7 @@ describe('submitConsents', () => {
   });
 
   it('goes on when switching push fails, whatever the failure', async () => {
-    h.push.fail.set('setEnabled', new ApiError(500, 'Ошибка сервера (500)'));
+    h.push.failNext(new ApiError(500, 'Ошибка сервера (500)'), 'setEnabled');
     const c = controller();
     fill(c);
     expect(await c.submitConsents(true)).toBe(true);

@@ -5,7 +5,7 @@ import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { RecordingPush } from '@/testing/recording-fakes';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { ScriptedDateTimePicker } from '@/platform/stand-ins/scripted-date-time-picker';
 import { overrideWithValue } from '@/state';
@@ -16,10 +16,11 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
 import { ProfileScreen } from './profile-screen';
-import { FakeProfileRepository, memberJson } from '@/testing/member-fakes';
+import { memberJson } from '@/testing/__fixtures__/members';
+import { FakeProfileRepository } from '@/testing/fakes/fake-profile-repository';
 
 let profiles: FakeProfileRepository;
-let push: RecordingPush;
+let push: FakePushRepository;
 let picker: ScriptedDateTimePicker;
 let logouts: number;
 
@@ -30,7 +31,7 @@ async function settle() {
 async function renderProfile(member: Record<string, unknown> = memberJson()) {
   profiles = new FakeProfileRepository();
   profiles.me = member;
-  push = new RecordingPush();
+  push = new FakePushRepository();
   picker = new ScriptedDateTimePicker();
   logouts = 0;
   const nav = recordingNav('/profile');
@@ -141,7 +142,7 @@ describe('ProfileScreen', () => {
 
   it('tells the member when the system refuses notifications and keeps the old value', async () => {
     await renderProfile();
-    push.permission = false;
+    push.permitted = false;
     picker.nextTime = { hour: 21, minute: 0 };
     fireEvent.press(screen.getByRole('button', { name: 'Напоминания, выкл' }));
     await settle();
