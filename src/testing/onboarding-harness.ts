@@ -13,7 +13,7 @@ import {
   type LoopbackHttpServer,
   type RecordedRequest,
 } from '@/testing/loopback-http-server';
-import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, signInAs } from '@/testing/member-container';
 
 import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
 import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
@@ -70,13 +70,15 @@ export class MemberServiceHarness {
     });
     const push = new FakePushRepository();
     const analytics = new FakeAnalyticsRecorder();
-    const member = new MemberContainer(undefined, undefined, undefined, [
-      serviceConfig(server.origin),
-      overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
-      overrideWithValue(pushRepositoryProvider, push),
-      overrideWithValue(analyticsRecorderProvider, analytics),
-      ...extra,
-    ]);
+    const member = new MemberContainer({
+      overrides: [
+        serviceConfig(server.origin),
+        overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
+        overrideWithValue(pushRepositoryProvider, push),
+        overrideWithValue(analyticsRecorderProvider, analytics),
+        ...extra,
+      ],
+    });
     const self = new MemberServiceHarness(server, member, push, analytics);
     holder.self = self;
     return self;
@@ -94,10 +96,7 @@ export class MemberServiceHarness {
   }
 
   async signIn(sub: string, onboardingDone = false, nonce = 'a'): Promise<void> {
-    await this.container.future(sessionControllerProvider);
-    await this.container
-      .notifier(sessionControllerProvider)
-      .signIn(sessionFor(sub, nonce, onboardingDone));
+    await signInAs(this.container, sub, { onboardingDone, nonce });
   }
 
   session(): Session | null {

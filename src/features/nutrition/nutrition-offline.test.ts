@@ -1,16 +1,8 @@
 import { MealType } from '@/api_client/model/meal-type';
 import { isApiError } from '@/core/api/api-error';
-import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
-import { overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
-import {
-  sendJson,
-  startLoopbackHttpServer,
-  type LoopbackHttpServer,
-} from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { sendJson, type LoopbackHttpServer } from '@/testing/loopback-http-server';
+import { MemberContainer } from '@/testing/member-container';
 
 import {
   nutritionActionsProvider,
@@ -18,6 +10,7 @@ import {
   nutritionDayProvider,
 } from './nutrition-controller';
 import { nutritionDayJson } from './testing/nutrition-fixtures';
+import { signedInMember } from '@/testing/signed-in-member';
 
 describe('the diary without a connection', () => {
   let server: LoopbackHttpServer;
@@ -26,7 +19,7 @@ describe('the diary without a connection', () => {
 
   beforeEach(async () => {
     online = true;
-    server = await startLoopbackHttpServer((req, res) => {
+    ({ server, member } = await signedInMember((req, res) => {
       if (!online) {
         res.socket?.destroy();
         return;
@@ -36,14 +29,7 @@ describe('the diary without a connection', () => {
         return sendJson(res, 200, nutritionDayJson({ date: url.searchParams.get('date') }));
       }
       sendJson(res, 404, { title: 'Not Found' });
-    });
-    const config = new AppConfig('movira-tesk', server.origin, 'a@b', 'https://x/t', 'https://x/p');
-    member = new MemberContainer(undefined, undefined, undefined, [
-      overrideWithValue(appConfigProvider, config),
-    ]);
-    const { container } = member;
-    await container.future(sessionControllerProvider);
-    await container.notifier(sessionControllerProvider).signIn(sessionFor('member-1'));
+    }));
   });
 
   afterEach(async () => {

@@ -1,26 +1,21 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { homeJson } from '@/core/catalog/__fixtures__/answers';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
 import { homeProvider } from '@/core/home/home-providers';
-import { type AsyncProvider, overrideWithValue } from '@/state';
+import { type AsyncProvider } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
-import {
-  sendJson,
-  startLoopbackHttpServer,
-  type LoopbackHttpServer,
-} from '@/testing/loopback-http-server';
+import { sendJson, type LoopbackHttpServer } from '@/testing/loopback-http-server';
 import { MemberContainer, sessionFor } from '@/testing/member-container';
 
 import { mealPlansProvider, nutritionDayProvider, recipeProvider } from './nutrition-controller';
 import { nutritionDayJson, recipeJson } from './testing/nutrition-fixtures';
+import { signedInMember } from '@/testing/signed-in-member';
 
 describe('loaders of pages still shown at sign-out', () => {
   let server: LoopbackHttpServer;
   let member: MemberContainer;
 
   beforeEach(async () => {
-    server = await startLoopbackHttpServer((req, res) => {
+    ({ server, member } = await signedInMember((req, res) => {
       const url = new URL(req.url, server.origin);
       if (req.headers.authorization === undefined) return sendJson(res, 401, { title: 'Нет' });
       if (url.pathname === '/v1/home') return sendJson(res, 200, homeJson);
@@ -32,13 +27,7 @@ describe('loaders of pages still shown at sign-out', () => {
       }
       if (url.pathname === '/v1/recipes/r-1') return sendJson(res, 200, recipeJson());
       sendJson(res, 404, { title: 'Not Found' });
-    });
-    const config = new AppConfig('movira-tesk', server.origin, 'a@b', 'https://x/t', 'https://x/p');
-    member = new MemberContainer(undefined, undefined, undefined, [
-      overrideWithValue(appConfigProvider, config),
-    ]);
-    await member.container.future(sessionControllerProvider);
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('member-1'));
+    }));
   });
 
   afterEach(async () => {

@@ -1,17 +1,10 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { isApiError } from '@/core/api/api-error';
-import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
-import { overrideWithValue } from '@/state';
-import {
-  sendJson,
-  startLoopbackHttpServer,
-  type LoopbackHttpServer,
-} from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { sendJson, type LoopbackHttpServer } from '@/testing/loopback-http-server';
+import { MemberContainer } from '@/testing/member-container';
 
 import { progressActionsProvider, weightsProvider } from './progress-controller';
+import { signedInMember } from '@/testing/signed-in-member';
 
 describe('weights without a connection', () => {
   let server: LoopbackHttpServer;
@@ -20,7 +13,7 @@ describe('weights without a connection', () => {
 
   beforeEach(async () => {
     online = true;
-    server = await startLoopbackHttpServer((req, res) => {
+    ({ server, member } = await signedInMember((req, res) => {
       if (!online) {
         res.socket?.destroy();
         return;
@@ -32,13 +25,7 @@ describe('weights without a connection', () => {
         });
       }
       sendJson(res, 404, { title: 'Not Found' });
-    });
-    const config = new AppConfig('movira-tesk', server.origin, 'a@b', 'https://x/t', 'https://x/p');
-    member = new MemberContainer(undefined, undefined, undefined, [
-      overrideWithValue(appConfigProvider, config),
-    ]);
-    await member.container.future(sessionControllerProvider);
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('member-1'));
+    }));
   });
 
   afterEach(async () => {
