@@ -20,18 +20,6 @@ import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 
 export type Route = (request: RecordedRequest, response: ServerResponse) => void;
 
-export const ME_JSON = {
-  id: 'u1',
-  display_name: 'Анна Петрова',
-  initials: 'АП',
-  email: 'anna@example.test',
-  phone: '+79990000000',
-  timezone: 'Europe/Moscow',
-  units: 'metric',
-  profile: { onboarding_done: false },
-  stats: { workouts_total: 0, streak_days: 0, challenges_total: 0 },
-};
-
 export const noContent: Route = (_req, res) => {
   res.writeHead(204);
   res.end();

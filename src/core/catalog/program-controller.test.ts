@@ -4,7 +4,7 @@ import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { programsProvider } from '@/core/catalog/catalog-lists';
-import { FakeCatalog } from '@/testing/fake-catalog';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 import { ProviderContainer, overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';

@@ -4,13 +4,8 @@ import { sessionUserId } from '@/core/auth/session-user-id';
 import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
 import { overrideWithValue } from '@/state';
 import { failureOf } from '@/testing/failure';
-import {
-  MemberServiceHarness,
-  ME_JSON,
-  noContent,
-  ok,
-  problem,
-} from '@/testing/onboarding-harness';
+import { MemberServiceHarness, noContent, ok, problem } from '@/testing/onboarding-harness';
+import { ME_JSON } from '@/testing/__fixtures__/members';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
 
 import { deleteAccount, NO_IDENTITY, requestDeleteCode } from './account-deletion';

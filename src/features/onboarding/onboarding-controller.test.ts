@@ -12,13 +12,8 @@ import {
   type OnboardingController,
 } from './onboarding-controller';
 import { OnboardingDraft } from './onboarding-draft';
-import {
-  MemberServiceHarness,
-  ME_JSON,
-  noContent,
-  ok,
-  problem,
-} from '@/testing/onboarding-harness';
+import { MemberServiceHarness, noContent, ok, problem } from '@/testing/onboarding-harness';
+import { ME_JSON } from '@/testing/__fixtures__/members';
 
 const PROFILE_RESULT = {
   profile: { onboarding_done: true, daily_kcal: 1850 },

@@ -14,7 +14,7 @@ import { FakeVideoPlayerFactory } from '@/platform/stand-ins/fake-video-player';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { overrideWith, overrideWithValue } from '@/state';
 import { appRouteMap } from '@/testing/app-routes';
-import { FakeCatalog } from '@/testing/fake-catalog';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { createViewContainer } from '@/testing/render-view';
 

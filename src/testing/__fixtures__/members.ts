@@ -20,6 +20,12 @@ export function memberJson(change: Record<string, unknown> = {}): Record<string,
   };
 }
 
+/** A member who has not been through onboarding yet. */
+export const ME_JSON = memberJson({
+  profile: { onboarding_done: false },
+  stats: { workouts_total: 0, streak_days: 0, challenges_total: 0 },
+});
+
 export function meWith(reminderAt: string | null = null, units: Units = Units.metric): Me {
   return new Me({
     id: 'm1',

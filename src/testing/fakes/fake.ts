@@ -24,8 +24,23 @@ export class Fake {
 
   /** Logs a call, then throws the failure queued for it. */
   protected heard(name: string, ...args: unknown[]): void {
-    this.calls.push(args.length === 0 ? name : `${name}(${args.map(callText).join(', ')})`);
+    this.logged(args.length === 0 ? name : `${name}(${args.map(callText).join(', ')})`, name, args);
+  }
+
+  /** `heard` for a fake that writes its calls in words of its own. */
+  protected logged(text: string, name: string, args: readonly unknown[] = []): void {
+    this.calls.push(text);
     this.overheard(name, ...args);
+  }
+
+  /** `logged` for an answer: a queued failure becomes the answer's rejection. */
+  protected answered<T>(text: string, value: T): Promise<T> {
+    try {
+      this.logged(text, text.split(' ')[0] ?? text);
+    } catch (error: unknown) {
+      return Promise.reject(error);
+    }
+    return Promise.resolve(value);
   }
 
   /** A call the app makes on its own (start-up, refresh): only `onCall` hears it. */
