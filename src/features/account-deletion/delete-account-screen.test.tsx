@@ -7,6 +7,7 @@ import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
+import { FakeAuthRepository } from '@/testing/fakes/fake-auth-repository';
 import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
 import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 import { memberJson } from '@/testing/__fixtures__/members';
@@ -36,6 +37,11 @@ async function renderDeletion(member = memberJson()) {
   codeAnswer = Promise.resolve(
     AuthRequestCode202Response.fromJson({ challenge_id: 'ch-1', resend_after_sec: 60 }),
   );
+  const auth = new FakeAuthRepository();
+  auth.nextCode = (identity) => {
+    identities.push(identity);
+    return codeAnswer;
+  };
   const nav = recordingNav('/profile/delete', 1);
   const utils = renderView(<DeleteAccountScreen />, {
     overrides: [
@@ -43,14 +49,7 @@ async function renderDeletion(member = memberJson()) {
       overrideWithValue(profileRepositoryProvider, profiles),
       overrideWithValue(pushRepositoryProvider, new FakePushRepository()),
       overrideWithValue(analyticsRecorderProvider, new FakeAnalyticsRecorder()),
-      overrideWithValue(authRepositoryProvider, {
-        requestCode: (identity: string) => {
-          identities.push(identity);
-          return codeAnswer;
-        },
-        verifyCode: () => Promise.reject(new Error('unused')),
-        logout: () => Promise.resolve(),
-      }),
+      overrideWithValue(authRepositoryProvider, auth),
     ],
   });
   await act(() => utils.container.notifier(sessionControllerProvider).signIn(sessionFor('u1')));

@@ -5,6 +5,7 @@ import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
+import { FakeAuthRepository } from '@/testing/fakes/fake-auth-repository';
 import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { ScriptedDateTimePicker } from '@/platform/stand-ins/scripted-date-time-picker';
@@ -34,6 +35,11 @@ async function renderProfile(member: Record<string, unknown> = memberJson()) {
   push = new FakePushRepository();
   picker = new ScriptedDateTimePicker();
   logouts = 0;
+  const auth = new FakeAuthRepository();
+  auth.nextLogout = () => {
+    logouts += 1;
+    return Promise.reject(new ApiError(0, 'offline'));
+  };
   const nav = recordingNav('/profile');
   const utils = renderView(
     <>
@@ -46,14 +52,7 @@ async function renderProfile(member: Record<string, unknown> = memberJson()) {
         overrideWithValue(profileRepositoryProvider, profiles),
         overrideWithValue(pushRepositoryProvider, push),
         overrideWithValue(dateTimePickerProvider, picker),
-        overrideWithValue(authRepositoryProvider, {
-          requestCode: () => Promise.reject(new Error('unused')),
-          verifyCode: () => Promise.reject(new Error('unused')),
-          logout: () => {
-            logouts += 1;
-            return Promise.reject(new ApiError(0, 'offline'));
-          },
-        }),
+        overrideWithValue(authRepositoryProvider, auth),
       ],
     },
   );

@@ -6,25 +6,24 @@ import { tokenPair } from '@/testing/__fixtures__/members';
 
 import { Fake } from './fake';
 
-type Answer<T> = () => Promise<T>;
-
 /** An auth repository whose answers the test sets in `nextCode`, `nextVerify` and `nextLogout`. */
 export class FakeAuthRepository extends Fake implements AuthRepository {
-  nextCode: Answer<AuthRequestCode202Response> = () =>
+  nextCode: (identity: string) => Promise<AuthRequestCode202Response> = () =>
     Promise.resolve(new AuthRequestCode202Response({ challengeId: 'ch-1', resendAfterSec: 60 }));
-  nextVerify: Answer<TokenPair> = () => Promise.resolve(tokenPair(false));
-  nextLogout: Answer<void> = () => Promise.resolve();
+  nextVerify: (challengeId: string, code: string) => Promise<TokenPair> = () =>
+    Promise.resolve(tokenPair(false));
+  nextLogout: (refreshToken: string | null | undefined) => Promise<void> = () => Promise.resolve();
 
   async requestCode(identity: string): Promise<AuthRequestCode202Response> {
     this.heard('requestCode', identity);
-    return this.nextCode();
+    return this.nextCode(identity);
   }
   async verifyCode(challengeId: string, code: string, device: DeviceInfo): Promise<TokenPair> {
     this.heard('verifyCode', challengeId, code, device.toJson());
-    return this.nextVerify();
+    return this.nextVerify(challengeId, code);
   }
   async logout(refreshToken: string | null | undefined): Promise<void> {
     this.heard('logout', refreshToken);
-    return this.nextLogout();
+    return this.nextLogout(refreshToken);
   }
 }

@@ -1,18 +1,35 @@
-import type { SessionRepository } from '@/core/sessions/session-repository';
+import type { SessionSummary } from '@/api_client/model/session-summary';
+import type {
+  FeelSessionArgs,
+  FinishSessionArgs,
+  SessionRepository,
+  StartSessionArgs,
+} from '@/core/sessions/session-repository';
 
 import { Fake } from './fake';
 
-/** A session repository for the flush alone; `sends` is what the next flush answers. */
+/**
+ * A session repository whose answers the test sets in `nextStart`, `nextFinish` and `nextFeel`;
+ * `sends` is what the next flush answers.
+ */
 export class FakeSessionRepository extends Fake implements SessionRepository {
   sends = false;
-  start(): never {
-    throw new Error('not used');
+  nextStart: (args: StartSessionArgs) => Promise<string | null> = () => Promise.resolve('s1');
+  nextFinish: (args: FinishSessionArgs) => Promise<SessionSummary | null> = () =>
+    Promise.resolve(null);
+  nextFeel: (args: FeelSessionArgs) => Promise<void> = () => Promise.resolve();
+
+  async start(args: StartSessionArgs): Promise<string | null> {
+    this.heard('start');
+    return this.nextStart(args);
   }
-  finish(): never {
-    throw new Error('not used');
+  async finish(args: FinishSessionArgs): Promise<SessionSummary | null> {
+    this.heard('finish');
+    return this.nextFinish(args);
   }
-  feel(): never {
-    throw new Error('not used');
+  async feel(args: FeelSessionArgs): Promise<void> {
+    this.heard('feel');
+    return this.nextFeel(args);
   }
   async flush(): Promise<boolean> {
     this.heard('flush');
