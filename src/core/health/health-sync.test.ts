@@ -6,7 +6,7 @@ import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { healthDataProvider } from '@/core/platform-providers';
 import { FetchHttpTransport } from '@/platform/fetch-http';
-import { FakeHealthData } from '@/platform/stand-ins/fake-health-data';
+import { FakeHealthData } from '@/testing/fakes/fake-health-data';
 import { overrideWithValue } from '@/state';
 import { FakeClock } from '@/testing/fake-clock';
 import {

@@ -6,7 +6,7 @@ import {
   pushMessagingProvider,
   secureRandomProvider,
 } from '@/core/platform-providers';
-import { FakePushMessaging } from '@/platform/stand-ins/fake-push-messaging';
+import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { RecordingNotifications } from '@/platform/stand-ins/recording-notifications';
 import { FixedDeviceInfo, webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { overrideWithValue } from '@/state';

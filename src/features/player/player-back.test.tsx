@@ -9,7 +9,7 @@ import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { videoPlayerFactoryProvider } from '@/core/platform-providers';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
-import { FakeVideoPlayerFactory } from '@/platform/stand-ins/fake-video-player';
+import { FakeVideoPlayerFactory } from '@/testing/fakes/fake-video-player';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { overrideWith, overrideWithValue } from '@/state';
 import { appRouteMap } from '@/testing/app-routes';

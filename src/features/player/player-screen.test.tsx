@@ -8,7 +8,7 @@ import { videoPlayerFactoryProvider } from '@/core/platform-providers';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { FakeCatalog } from '@/testing/fakes/fake-catalog';
-import { FakeVideoPlayerFactory } from '@/platform/stand-ins/fake-video-player';
+import { FakeVideoPlayerFactory } from '@/testing/fakes/fake-video-player';
 import { overrideWith, overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';

@@ -1,4 +1,4 @@
-import type { VideoPlayerFactory, VideoPlayerHandle, VideoStatus } from '../video-player';
+import type { VideoPlayerFactory, VideoPlayerHandle, VideoStatus } from '@/platform/video-player';
 
 export class FakeVideoPlayer implements VideoPlayerHandle {
   looping = false;

@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessaging, Unsubscribe } from '../push-messaging';
+import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/push-messaging';
 
 /** A scripted messaging service: tests set the token and permission and deliver messages. */
 export class FakePushMessaging implements PushMessaging {

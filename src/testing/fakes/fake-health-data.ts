@@ -1,4 +1,4 @@
-import type { ExerciseRecord, HealthData, TimeRange, WeightRecord } from '../health-data';
+import type { ExerciseRecord, HealthData, TimeRange, WeightRecord } from '@/platform/health-data';
 
 /** A scripted health store. */
 export class FakeHealthData implements HealthData {
