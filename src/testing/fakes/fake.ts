@@ -33,6 +33,20 @@ export class Fake {
     this.overheard(name, ...args);
   }
 
+  /** `heard` for a method that answers later: a queued failure comes back as the rejection. */
+  protected attempt<T>(
+    name: string,
+    args: readonly unknown[],
+    answer: () => Promise<T>,
+  ): Promise<T> {
+    try {
+      this.heard(name, ...args);
+    } catch (error: unknown) {
+      return Promise.reject(error);
+    }
+    return answer();
+  }
+
   /** `logged` for an answer: a queued failure becomes the answer's rejection. */
   protected answered<T>(text: string, value: T): Promise<T> {
     try {
