@@ -1,4 +1,4 @@
-import type { Override } from '@/state';
+import type { Override, ProviderContainer } from '@/state';
 import {
   startLoopbackHttpServer,
   type LoopbackHandler,
@@ -6,10 +6,13 @@ import {
 } from '@/testing/loopback-http-server';
 import { MemberContainer, serviceConfig, signInAs } from '@/testing/member-container';
 
-/** A member container signed in against a loopback service; the test disposes of both. */
+/** A member container signed in against a loopback service. */
 export interface SignedInMember {
   readonly server: LoopbackHttpServer;
-  readonly member: MemberContainer;
+  readonly container: ProviderContainer;
+  /** From now on the service drops every connection unanswered. */
+  goOffline(): void;
+  dispose(): Promise<void>;
 }
 
 /** Starts a loopback service answering with `handler` and signs `sub` in on a container over it. */
@@ -17,8 +20,22 @@ export async function signedInMember(
   handler: LoopbackHandler,
   { sub = 'member-1', overrides = [] }: { sub?: string; overrides?: readonly Override[] } = {},
 ): Promise<SignedInMember> {
-  const server = await startLoopbackHttpServer(handler);
+  let online = true;
+  const server = await startLoopbackHttpServer((request, response) => {
+    if (online) return handler(request, response);
+    response.socket?.destroy();
+  });
   const member = new MemberContainer({ overrides: [serviceConfig(server.origin), ...overrides] });
   await signInAs(member.container, sub);
-  return { server, member };
+  return {
+    server,
+    container: member.container,
+    goOffline: () => {
+      online = false;
+    },
+    dispose: async () => {
+      await member.dispose();
+      await server.close();
+    },
+  };
 }

@@ -1,22 +1,21 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { homeJson } from '@/core/catalog/__fixtures__/answers';
 import { homeProvider } from '@/core/home/home-providers';
-import { type AsyncProvider } from '@/state';
+import type { AsyncProvider } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
-import { sendJson, type LoopbackHttpServer } from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { sendJson } from '@/testing/loopback-http-server';
+import { sessionFor } from '@/testing/member-container';
+import { signedInMember, type SignedInMember } from '@/testing/signed-in-member';
 
 import { mealPlansProvider, nutritionDayProvider, recipeProvider } from './nutrition-controller';
 import { nutritionDayJson, recipeJson } from './testing/nutrition-fixtures';
-import { signedInMember } from '@/testing/signed-in-member';
 
 describe('loaders of pages still shown at sign-out', () => {
-  let server: LoopbackHttpServer;
-  let member: MemberContainer;
+  let h: SignedInMember;
 
   beforeEach(async () => {
-    ({ server, member } = await signedInMember((req, res) => {
-      const url = new URL(req.url, server.origin);
+    h = await signedInMember((req, res) => {
+      const url = new URL(req.url, h.server.origin);
       if (req.headers.authorization === undefined) return sendJson(res, 401, { title: 'Нет' });
       if (url.pathname === '/v1/home') return sendJson(res, 200, homeJson);
       if (url.pathname === '/v1/nutrition/day') {
@@ -27,16 +26,13 @@ describe('loaders of pages still shown at sign-out', () => {
       }
       if (url.pathname === '/v1/recipes/r-1') return sendJson(res, 200, recipeJson());
       sendJson(res, 404, { title: 'Not Found' });
-    }));
+    });
   });
 
-  afterEach(async () => {
-    await member.dispose();
-    await server.close();
-  });
+  afterEach(() => h.dispose());
 
   it('send nothing without a session and load again for the next member', async () => {
-    const { container } = member;
+    const { container } = h;
     const loaders: AsyncProvider<unknown>[] = [
       homeProvider,
       nutritionDayProvider,
@@ -45,18 +41,18 @@ describe('loaders of pages still shown at sign-out', () => {
     ];
     for (const loader of loaders) container.listen(loader, () => {});
     for (const loader of loaders) await container.future(loader);
-    const signedIn = server.requests.length;
+    const signedIn = h.server.requests.length;
     expect(signedIn).toBe(4);
 
     await container.notifier(sessionControllerProvider).signOut();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await flushMicrotasks();
-    expect(server.requests.length).toBe(signedIn);
+    expect(h.server.requests.length).toBe(signedIn);
     for (const loader of loaders) expect(container.read(loader).isLoading).toBe(true);
 
     await container.notifier(sessionControllerProvider).signIn(sessionFor('member-2'));
     for (const loader of loaders) await container.future(loader);
-    const after = server.requests.slice(signedIn);
+    const after = h.server.requests.slice(signedIn);
     expect(after).toHaveLength(4);
     expect(after.every((r) => r.headers.authorization !== undefined)).toBe(true);
   });
