@@ -33,7 +33,7 @@ export class ShellHarness {
   readonly profile = new FakeProfileRepository(this.logAs(''));
   readonly push = new FakePushRepository(this.logAs('push.'));
   readonly sessions = new FakeSessionRepository(this.logAs('sessions.'));
-  readonly recorder = new FakeAnalyticsRecorder(this.logAs('analytics.'));
+  readonly recorder = new FakeAnalyticsRecorder(this.logAs('analytics.', 1));
   readonly store = new FakeTokenStore(this.logAs('store.'));
   readonly lifecycle = new ManualAppLifecycle();
   readonly network = manualNetworkState(true);
@@ -48,10 +48,10 @@ export class ShellHarness {
     });
   }
 
-  /** Writes a fake's calls into the shared log. */
-  private logAs(prefix: string): CallListener {
+  /** Writes a fake's calls into the shared log, with the first `shown` arguments of each. */
+  private logAs(prefix: string, shown = Infinity): CallListener {
     return (name, args) => {
-      this.log.push([`${prefix}${name}`, ...args.map(callText)].join(' '));
+      this.log.push([`${prefix}${name}`, ...args.slice(0, shown).map(callText)].join(' '));
     };
   }
 

@@ -4,7 +4,6 @@ import { ApiError } from '@/core/api/api-error';
 import { clockProvider } from '@/core/platform-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import type { CatalogRepository } from '@/core/catalog/catalog-repository';
 import { secureRandomProvider } from '@/core/platform-providers';
 import { ItemResult } from '@/core/sessions/item-result';
 import type { StartSessionArgs } from '@/core/sessions/session-repository';
@@ -17,6 +16,7 @@ import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { lastSummaryProvider } from '@/core/sessions/last-summary';
 import { FakeSessionRepository } from '@/testing/fakes/fake-session-repository';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 import { type PlayerKey, playerControllerProvider } from './player-controller';
 import { workoutDetail } from './testing/workouts';
 
@@ -60,9 +60,10 @@ function setup(
   const finishes: Harness['finishes'] = [];
   const builds = new Map<string, number>();
   const workout = options.workout ?? short;
-  const catalog: Partial<CatalogRepository> = {
-    getWorkout: () => (typeof workout === 'function' ? workout() : Promise.resolve(workout)),
-  };
+  const catalog = new FakeCatalog();
+  catalog.workouts.set('w1', () =>
+    typeof workout === 'function' ? workout() : Promise.resolve(workout),
+  );
   const sessions = new FakeSessionRepository();
   sessions.nextStart = (args) => {
     starts.push(args);
@@ -81,7 +82,7 @@ function setup(
     overrides: [
       overrideWithValue(clockProvider, clock),
       overrideWithValue(secureRandomProvider, webCryptoRandom),
-      overrideWithValue(catalogRepositoryProvider, catalog as CatalogRepository),
+      overrideWithValue(catalogRepositoryProvider, catalog),
       overrideWithValue(sessionRepositoryProvider, sessions),
       overrideWith(homeProvider, count('home') as never),
       overrideWith(

@@ -1,4 +1,4 @@
-import type { AnalyticsRecorder } from '@/core/analytics/analytics-recorder';
+import type { AnalyticsRecorder, RecordOptions } from '@/core/analytics/analytics-recorder';
 
 import { Fake } from './fake';
 
@@ -10,8 +10,9 @@ export class FakeAnalyticsRecorder extends Fake implements AnalyticsRecorder {
     this.heard('start');
     await Promise.resolve();
   }
-  async record(name: string): Promise<void> {
-    this.heard('record', name);
+  async record(name: string, options?: RecordOptions): Promise<void> {
+    if (options === undefined) this.heard('record', name);
+    else this.heard('record', name, options);
     this.events.push(name);
     await Promise.resolve();
   }
