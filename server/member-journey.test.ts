@@ -83,22 +83,24 @@ describe('member journey against the local service', () => {
   beforeAll(async () => {
     t = await TestService.start({ now: () => clockMs, accessTtlMs: 5 * 60_000 });
     network = new SwitchableTransport(new TrustingHttpsTransport(t.ca));
-    member = new MemberContainer(undefined, undefined, undefined, [
-      overrideWithValue(
-        appConfigProvider,
-        new AppConfig(
-          'movira-tesk',
-          t.url,
-          'support@example.com',
-          `${t.url}/legal/terms`,
-          `${t.url}/legal/privacy`,
+    member = new MemberContainer({
+      overrides: [
+        overrideWithValue(
+          appConfigProvider,
+          new AppConfig(
+            'movira-tesk',
+            t.url,
+            'support@example.com',
+            `${t.url}/legal/terms`,
+            `${t.url}/legal/privacy`,
+          ),
         ),
-      ),
-      overrideWithValue(httpTransportProvider, network),
-      overrideWithValue(webSocketFactoryProvider, new TrustingWsFactory(t.ca)),
-      overrideWithValue(secureRandomProvider, webCryptoRandom),
-      overrideWithValue(deviceInfoProvider, new FixedDeviceInfo('Europe/Moscow')),
-    ]);
+        overrideWithValue(httpTransportProvider, network),
+        overrideWithValue(webSocketFactoryProvider, new TrustingWsFactory(t.ca)),
+        overrideWithValue(secureRandomProvider, webCryptoRandom),
+        overrideWithValue(deviceInfoProvider, new FixedDeviceInfo('Europe/Moscow')),
+      ],
+    });
     await member.container.future(sessionControllerProvider);
   });
   afterAll(async () => {

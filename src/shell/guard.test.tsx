@@ -3,36 +3,25 @@ import { renderRouter } from 'expo-router/testing-library';
 
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider, tokenStoreProvider } from '@/core/auth/session-controller';
-import type { TokenStore } from '@/core/auth/token-store';
+import { tokenPair } from '@/testing/__fixtures__/members';
 import { appRouteMap } from '@/testing/app-routes';
+import { FakeTokenStore } from '@/testing/fakes/fake-token-store';
 import { createViewContainer } from '@/testing/render-view';
-import { appRouterProvider } from '@/router/app-router-provider';
+import { ShellHarness } from '@/testing/shell-harness';
 import { overrideWithValue } from '@/state';
 
-import { ShellHarness, tokenPair } from '@/testing/shell-fakes';
+import { appRouterProvider } from '@/router/app-router-provider';
 
-class DeferredTokenStore implements TokenStore {
-  private release: ((session: Session | null) => void) | undefined;
-  written: (Session | null)[] = [];
-  read(): Promise<Session | null> {
-    return new Promise((resolve) => {
-      this.release = resolve;
-    });
-  }
-  write(session: Session | null): Promise<void> {
-    this.written.push(session);
-    return Promise.resolve();
-  }
-  async finishRead(session: Session | null): Promise<void> {
-    await act(async () => {
-      this.release?.(session);
-      await Promise.resolve();
-    });
-  }
+/** Ends the store's first read inside act, with `session` as what it found. */
+async function finishRead(store: FakeTokenStore, session: Session | null): Promise<void> {
+  await act(async () => {
+    store.firstRead.resolve(session);
+    await Promise.resolve();
+  });
 }
 
 function start(initialUrl = '/') {
-  const store = new DeferredTokenStore();
+  const store = new FakeTokenStore();
   const harness = createViewContainer({
     overrides: [overrideWithValue(tokenStoreProvider, store)],
   });
@@ -49,7 +38,7 @@ describe('the sign-in guard', () => {
     const { store } = start('/');
     expect(await screen.findByText('movira-tesk')).toBeTruthy();
     expect(screen).toHavePathname('/splash');
-    await store.finishRead(stored);
+    await finishRead(store, stored);
     expect(screen).toHavePathname(landing);
   });
 
@@ -57,14 +46,14 @@ describe('the sign-in guard', () => {
     const { store } = start('/programs/0b7c2a52-8d0e-4c5e-9a51-3f1f7f3b9a10');
     await screen.findByText('movira-tesk');
     expect(screen).toHavePathname('/splash');
-    await store.finishRead(new Session('a', 'r', true));
+    await finishRead(store, new Session('a', 'r', true));
     expect(screen).toHavePathname('/home');
   });
 
   it('signs out from a pushed page onto the sign-in page', async () => {
     const { store, container } = start('/');
     await screen.findByText('movira-tesk');
-    await store.finishRead(new Session('a', 'r', true));
+    await finishRead(store, new Session('a', 'r', true));
     expect(screen).toHavePathname('/home');
     act(() => container.read(appRouterProvider).push('/profile/settings'));
     expect(await screen.findByText('Настройки')).toBeTruthy();
@@ -79,7 +68,7 @@ describe('the tab shell', () => {
   it('switches tabs, keeps visited ones mounted, and ignores a tap on the current tab', async () => {
     const { store } = start('/');
     await screen.findByText('movira-tesk');
-    await store.finishRead(new Session('a', 'r', true));
+    await finishRead(store, new Session('a', 'r', true));
     expect(screen).toHavePathname('/home');
     const tab = (name: string) => screen.getByRole('button', { name });
     expect(screen.getByRole('button', { name: 'Главная', selected: true })).toBeTruthy();
@@ -135,7 +124,7 @@ describe('route ids', () => {
   ])('a program page for %s is matched: %p', async (id, shown) => {
     const { store, container } = start('/');
     await screen.findByText('movira-tesk');
-    await store.finishRead(new Session('a', 'r', true));
+    await finishRead(store, new Session('a', 'r', true));
     act(() => container.read(appRouterProvider).push(`/programs/${id}`));
     expect(screen).toHavePathname(`/programs/${id}`);
     if (shown) {

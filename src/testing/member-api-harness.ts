@@ -1,9 +1,8 @@
 import { httpTransportProvider } from '@/core/api/api-providers';
-import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import type { HttpTransport } from '@/platform/http';
 import { overrideWithValue } from '@/state';
-import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, signInAs } from '@/testing/member-container';
 
 /**
  * A member container whose service is a loopback server. `transport` replaces the HTTP port for
@@ -11,15 +10,13 @@ import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-con
  */
 export class MemberApiHarness extends MemberContainer {
   constructor(apiOrigin: string, transport: HttpTransport = new FetchHttpTransport()) {
-    super(undefined, undefined, undefined, [
-      serviceConfig(apiOrigin),
-      overrideWithValue(httpTransportProvider, transport),
-    ]);
+    super({
+      overrides: [serviceConfig(apiOrigin), overrideWithValue(httpTransportProvider, transport)],
+    });
   }
 
   async signIn(sub: string): Promise<void> {
-    await this.container.future(sessionControllerProvider);
-    await this.container.notifier(sessionControllerProvider).signIn(sessionFor(sub));
+    await signInAs(this.container, sub);
   }
 
   /** Every cache row as stored: the member-scoped key and the parsed body. */

@@ -16,6 +16,7 @@ import type { SqlDatabaseFactory } from '@/platform/sql-database';
 import { overrideWithValue, ProviderContainer, type Override } from '@/state';
 
 import { Session } from '@/core/auth/session';
+import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
 
@@ -27,6 +28,18 @@ export function accessTokenFor(sub: string, nonce = 'a'): string {
 
 export function sessionFor(sub: string, nonce = 'a', onboardingDone = true): Session {
   return new Session(accessTokenFor(sub, nonce), `refresh-${sub}-${nonce}`, onboardingDone);
+}
+
+/** Signs `sub` in on `container` once its stored session is read, as a code check would. */
+export async function signInAs(
+  container: ProviderContainer,
+  sub: string,
+  { onboardingDone = true, nonce = 'a' }: { onboardingDone?: boolean; nonce?: string } = {},
+): Promise<void> {
+  await container.future(sessionControllerProvider);
+  await container
+    .notifier(sessionControllerProvider)
+    .signIn(sessionFor(sub, nonce, onboardingDone));
 }
 
 /** Points the container's API clients at a loopback service on `origin`. */
@@ -43,6 +56,13 @@ export function serviceConfig(origin: string): Override {
   );
 }
 
+export interface MemberContainerOptions {
+  secureStore?: SecureStore;
+  factory?: SqlDatabaseFactory;
+  clock?: Clock;
+  overrides?: readonly Override[];
+}
+
 /**
  * A container over the Node stand-ins: a memory secure store and a real SQLite file in a
  * directory of its own. Given a clock, the container's own timers and `clockProvider` both run on
@@ -52,12 +72,14 @@ export class MemberContainer {
   readonly files = new TempDatabaseDir();
   readonly container: ProviderContainer;
 
-  constructor(
-    readonly secureStore: SecureStore = new MemorySecureStore(),
-    factory: SqlDatabaseFactory = new BetterSqliteFactory(),
-    readonly clock?: Clock,
-    overrides: readonly Override[] = [],
-  ) {
+  readonly secureStore: SecureStore;
+  readonly clock: Clock | undefined;
+
+  constructor(options: MemberContainerOptions = {}) {
+    const { secureStore = new MemorySecureStore(), factory = new BetterSqliteFactory() } = options;
+    const { clock, overrides = [] } = options;
+    this.secureStore = secureStore;
+    this.clock = clock;
     this.container = new ProviderContainer({
       overrides: [
         overrideWithValue(secureStoreProvider, secureStore),

@@ -1,7 +1,6 @@
 import { tmpdir } from 'node:os';
 
-import { sessionFor } from '@/testing/member-container';
-import { sessionControllerProvider } from '@/core/auth/session-controller';
+import { signInAs } from '@/testing/member-container';
 import { AppConfig } from '@/core/config';
 import { appConfigProvider } from '@/core/config-provider';
 import { appDatabaseProvider } from '@/core/database/app-database-provider';
@@ -79,10 +78,7 @@ export class MemberHarness {
 
   /** Signs a member in with an access token whose "sub" is `memberId`. */
   async signIn(memberId: string, onboardingDone = true, nonce = 'a'): Promise<void> {
-    await this.container.future(sessionControllerProvider);
-    await this.container
-      .notifier(sessionControllerProvider)
-      .signIn(sessionFor(memberId, nonce, onboardingDone));
+    await signInAs(this.container, memberId, { onboardingDone, nonce });
   }
 
   /** A direct look at the database file, once the app has opened and migrated it. */

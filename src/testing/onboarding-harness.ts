@@ -13,23 +13,12 @@ import {
   type LoopbackHttpServer,
   type RecordedRequest,
 } from '@/testing/loopback-http-server';
-import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, signInAs } from '@/testing/member-container';
 
-import { RecordingAnalytics, RecordingPush } from './recording-fakes';
+import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 
 export type Route = (request: RecordedRequest, response: ServerResponse) => void;
-
-export const ME_JSON = {
-  id: 'u1',
-  display_name: 'Анна Петрова',
-  initials: 'АП',
-  email: 'anna@example.test',
-  phone: '+79990000000',
-  timezone: 'Europe/Moscow',
-  units: 'metric',
-  profile: { onboarding_done: false },
-  stats: { workouts_total: 0, streak_days: 0, challenges_total: 0 },
-};
 
 export const noContent: Route = (_req, res) => {
   res.writeHead(204);
@@ -54,8 +43,8 @@ export class MemberServiceHarness {
   private constructor(
     readonly server: LoopbackHttpServer,
     readonly member: MemberContainer,
-    readonly push: RecordingPush,
-    readonly analytics: RecordingAnalytics,
+    readonly push: FakePushRepository,
+    readonly analytics: FakeAnalyticsRecorder,
   ) {}
 
   static async start(extra: readonly Override[] = []): Promise<MemberServiceHarness> {
@@ -67,15 +56,17 @@ export class MemberServiceHarness {
       if (route === undefined) return sendJson(response, 404, { title: 'Не найдено', status: 404 });
       route(request, response);
     });
-    const push = new RecordingPush();
-    const analytics = new RecordingAnalytics();
-    const member = new MemberContainer(undefined, undefined, undefined, [
-      serviceConfig(server.origin),
-      overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
-      overrideWithValue(pushRepositoryProvider, push),
-      overrideWithValue(analyticsRecorderProvider, analytics),
-      ...extra,
-    ]);
+    const push = new FakePushRepository();
+    const analytics = new FakeAnalyticsRecorder();
+    const member = new MemberContainer({
+      overrides: [
+        serviceConfig(server.origin),
+        overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
+        overrideWithValue(pushRepositoryProvider, push),
+        overrideWithValue(analyticsRecorderProvider, analytics),
+        ...extra,
+      ],
+    });
     const self = new MemberServiceHarness(server, member, push, analytics);
     holder.self = self;
     return self;
@@ -93,10 +84,7 @@ export class MemberServiceHarness {
   }
 
   async signIn(sub: string, onboardingDone = false, nonce = 'a'): Promise<void> {
-    await this.container.future(sessionControllerProvider);
-    await this.container
-      .notifier(sessionControllerProvider)
-      .signIn(sessionFor(sub, nonce, onboardingDone));
+    await signInAs(this.container, sub, { onboardingDone, nonce });
   }
 
   session(): Session | null {

@@ -1,17 +1,16 @@
-import type { Home } from '@/api_client/model/home';
 import type { ProgramDetail } from '@/api_client/model/program-detail';
 import { Session } from '@/core/auth/session';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import type { CatalogRepository } from '@/core/catalog/catalog-repository';
 import { programControllerProvider } from '@/core/catalog/program-controller';
 import { homeProvider, homeRepositoryProvider } from '@/core/home/home-providers';
-import type { HomeRepository } from '@/core/home/home-repository';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
 import { overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 
-import { ShellHarness } from '@/testing/shell-fakes';
+import { ShellHarness } from '@/testing/shell-harness';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
+import { FakeHomeRepository } from '@/testing/fakes/fake-home-repository';
 import { startRootReactions } from './root-reactions';
 
 const outSession = null;
@@ -145,16 +144,15 @@ describe('root reactions', () => {
     // Home, a program page and the member stay shown, so a reload of each is heard in the log.
     const shown = () => {
       const log: string[] = [];
-      const home = { getHome: () => (log.push('home'), new Promise<Home>(() => {})) };
-      const catalog = {
-        getProgram: (id: string) => (
-          log.push(`program ${id}`),
-          new Promise<ProgramDetail>(() => {})
-        ),
-      };
+      const home = new FakeHomeRepository(() => log.push('home'));
+      const catalog = new FakeCatalog();
+      catalog.programs.set(
+        'p1',
+        () => (log.push('program p1'), new Promise<ProgramDetail>(() => {})),
+      );
       const shell = new ShellHarness([
-        overrideWithValue(homeRepositoryProvider, home as unknown as HomeRepository),
-        overrideWithValue(catalogRepositoryProvider, catalog as unknown as CatalogRepository),
+        overrideWithValue(homeRepositoryProvider, home),
+        overrideWithValue(catalogRepositoryProvider, catalog),
       ]);
       shell.container.listen(homeProvider, () => undefined);
       shell.container.listen(programControllerProvider('p1'), () => undefined);

@@ -28,7 +28,7 @@ let member: MemberContainer;
 beforeEach(async () => {
   server = await startLoopbackHttpServer((_request, response) => sendJson(response, 200, {}));
   secure = new MemorySecureStore();
-  member = new MemberContainer(secure);
+  member = new MemberContainer({ secureStore: secure });
 });
 
 afterEach(async () => {

@@ -63,7 +63,7 @@ let member: MemberContainer;
 
 beforeEach(() => {
   store = new GatedSecureStore();
-  member = new MemberContainer(store);
+  member = new MemberContainer({ secureStore: store });
 });
 
 afterEach(async () => {

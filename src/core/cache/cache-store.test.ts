@@ -1,6 +1,6 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { FakeClock } from '@/testing/fake-clock';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { MemberContainer, sessionFor, signInAs } from '@/testing/member-container';
 
 import { cacheStoreProvider } from './cache-store';
 
@@ -24,9 +24,8 @@ function rows(): unknown[] {
 }
 
 async function signedIn(sub: string | null): Promise<void> {
-  await member.container.future(sessionControllerProvider);
-  if (sub !== null)
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor(sub));
+  if (sub === null) await member.container.future(sessionControllerProvider);
+  else await signInAs(member.container, sub);
 }
 
 describe('DatabaseCacheStore', () => {
@@ -46,7 +45,7 @@ describe('DatabaseCacheStore', () => {
   it('replaces the row of a key and stamps the write time of the app clock in seconds', async () => {
     await member.dispose();
     const clock = new FakeClock(Date.UTC(2026, 9, 14, 8, 30, 15, 900));
-    member = new MemberContainer(undefined, undefined, clock);
+    member = new MemberContainer({ clock });
     await signedIn('u1');
     const cache = member.container.read(cacheStoreProvider);
     await cache.write('home', { v: 1 });

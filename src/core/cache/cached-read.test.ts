@@ -3,7 +3,7 @@ import { HttpClient } from '@/api_client/api/http-client';
 import { isApiError, type ApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { failureOf } from '@/testing/failure';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { MemberContainer, signInAs } from '@/testing/member-container';
 import { FetchHttpTransport } from '@/platform/fetch-http';
 import {
   type LoopbackHttpServer,
@@ -41,8 +41,7 @@ beforeEach(async () => {
   server = await startLoopbackHttpServer();
   online = new HttpClient({ baseUrl: server.origin, transport: new FetchHttpTransport() });
   offline = new HttpClient({ baseUrl: 'http://127.0.0.1:1', transport: new FetchHttpTransport() });
-  await member.container.future(sessionControllerProvider);
-  await member.container.notifier(sessionControllerProvider).signIn(sessionFor('u1'));
+  await signInAs(member.container, 'u1');
 });
 
 afterEach(async () => {

@@ -6,7 +6,8 @@ import { ProviderContainer, overrideWithValue } from '@/state';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { catalogFilterControllerProvider } from './catalog-filter-controller';
 import { type WorkoutsState, programsProvider, workoutsListProvider } from './catalog-lists';
-import { FakeCatalog, page, programCard, workoutCard } from '@/testing/fake-catalog';
+import { page, programCard, workoutCard } from '@/testing/__fixtures__/catalog-cards';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 
 function setup() {
   const clock = new FakeClock();

@@ -1,15 +1,16 @@
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
-import type { AnalyticsRecorder, RecordOptions } from '@/core/analytics/analytics-recorder';
+import type { RecordOptions } from '@/core/analytics/analytics-recorder';
 import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { programsProvider } from '@/core/catalog/catalog-lists';
-import { FakeCatalog } from '@/testing/fake-catalog';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 import { ProviderContainer, overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { programControllerProvider } from './program-controller';
 import { programDetail } from '@/testing/__fixtures__/program-fixtures';
+import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
 
 function setup(program = programDetail()) {
   const clock = new FakeClock();
@@ -17,12 +18,9 @@ function setup(program = programDetail()) {
   const load = deferred<typeof program>();
   catalog.programs.set('p1', () => load.promise);
   const events: [string, RecordOptions | undefined][] = [];
-  const recorder = {
-    record: (name: string, options?: RecordOptions) => {
-      events.push([name, options]);
-      return Promise.resolve();
-    },
-  } as unknown as AnalyticsRecorder;
+  const recorder = new FakeAnalyticsRecorder((call, [name, options]) => {
+    if (call === 'record') events.push([name as string, options as RecordOptions | undefined]);
+  });
   let homeBuilds = 0;
   let programsBuilds = 0;
   const container = new ProviderContainer({

@@ -2,12 +2,11 @@ import { ChallengeEventTypeEnum } from '@/api_client/model/challenge-event-type-
 import type { ChallengeEvent } from '@/api_client/model/challenge-event';
 import { ReportReason } from '@/api_client/model/report-reason';
 import { isApiError } from '@/core/api/api-error';
-import { sessionControllerProvider } from '@/core/auth/session-controller';
 import {
   accessTokenFor,
   MemberContainer,
   serviceConfig,
-  sessionFor,
+  signInAs,
 } from '@/testing/member-container';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { webSocketFactoryProvider } from '@/core/platform-providers';
@@ -86,12 +85,14 @@ describe('ApiChallengesRepository', () => {
       if (answer === 'drop') return noAnswer(request, response);
       sendJson(response, answer[0], answer[1]);
     });
-    member = new MemberContainer(undefined, undefined, new FakeClock(), [
-      serviceConfig(http.origin),
-      overrideWithValue(webSocketFactoryProvider, new WsWebSocketFactory()),
-    ]);
-    await member.container.future(sessionControllerProvider);
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('u1'));
+    member = new MemberContainer({
+      clock: new FakeClock(),
+      overrides: [
+        serviceConfig(http.origin),
+        overrideWithValue(webSocketFactoryProvider, new WsWebSocketFactory()),
+      ],
+    });
+    await signInAs(member.container, 'u1');
     repository = member.container.read(challengesRepositoryProvider);
   });
   afterEach(async () => {
@@ -255,15 +256,17 @@ describe('ApiChallengesRepository.watch', () => {
     });
     // The socket goes to the socket server, whatever host the base URL names.
     const sockets = new WsWebSocketFactory();
-    member = new MemberContainer(undefined, undefined, new FakeClock(), [
-      serviceConfig(http.origin),
-      overrideWithValue(webSocketFactoryProvider, {
-        connect: (url, headers, handlers) =>
-          sockets.connect(url.replace(/^ws:\/\/[^/]+/, ws.origin), headers, handlers),
-      }),
-    ]);
-    await member.container.future(sessionControllerProvider);
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('u1'));
+    member = new MemberContainer({
+      clock: new FakeClock(),
+      overrides: [
+        serviceConfig(http.origin),
+        overrideWithValue(webSocketFactoryProvider, {
+          connect: (url, headers, handlers) =>
+            sockets.connect(url.replace(/^ws:\/\/[^/]+/, ws.origin), headers, handlers),
+        }),
+      ],
+    });
+    await signInAs(member.container, 'u1');
 
     const events: ChallengeEvent[] = [];
     const feed = member.container.read(challengesRepositoryProvider).watch(ID);

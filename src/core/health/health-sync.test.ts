@@ -6,7 +6,7 @@ import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { cacheStoreProvider } from '@/core/cache/cache-store';
 import { healthDataProvider } from '@/core/platform-providers';
 import { FetchHttpTransport } from '@/platform/fetch-http';
-import { FakeHealthData } from '@/platform/stand-ins/fake-health-data';
+import { FakeHealthData } from '@/testing/fakes/fake-health-data';
 import { overrideWithValue } from '@/state';
 import { FakeClock } from '@/testing/fake-clock';
 import {
@@ -14,7 +14,7 @@ import {
   sendJson,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
-import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, sessionFor, signInAs } from '@/testing/member-container';
 
 import { healthSettingProvider, healthSyncProvider } from './health-providers';
 import {
@@ -163,13 +163,15 @@ describe('health providers', () => {
   beforeEach(async () => {
     http = await startLoopbackHttpServer((_r, response) => sendJson(response, 202, {}));
     store = new FakeHealthData();
-    member = new MemberContainer(undefined, undefined, new FakeClock(NOW), [
-      serviceConfig(http.origin),
-      overrideWithValue(healthDataProvider, store),
-      overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
-    ]);
-    await member.container.future(sessionControllerProvider);
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('u1'));
+    member = new MemberContainer({
+      clock: new FakeClock(NOW),
+      overrides: [
+        serviceConfig(http.origin),
+        overrideWithValue(healthDataProvider, store),
+        overrideWithValue(httpTransportProvider, new FetchHttpTransport()),
+      ],
+    });
+    await signInAs(member.container, 'u1');
   });
   afterEach(async () => {
     await member.dispose();

@@ -1,4 +1,4 @@
-import { FakePushMessaging } from '@/platform/stand-ins/fake-push-messaging';
+import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { MemorySecureStore } from '@/platform/stand-ins/memory-secure-store';
 import { RecordingNotifications } from '@/platform/stand-ins/recording-notifications';
 import { FixedDeviceInfo, webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';

@@ -4,7 +4,8 @@ import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { Session } from '@/core/auth/session';
 import { sessionUserId } from '@/core/auth/session-user-id';
 import { sessionFor } from '@/testing/member-container';
-import { meWith, ShellHarness } from '@/testing/shell-fakes';
+import { meWith } from '@/testing/__fixtures__/members';
+import { ShellHarness } from '@/testing/shell-harness';
 import { failureOf } from '@/testing/failure';
 import { flushMicrotasks } from '@/testing/fake-clock';
 
@@ -64,7 +65,7 @@ describe('ProfileController', () => {
   });
 
   it('passes on a failed save and keeps the member', async () => {
-    h.profile.nextUpdate = () => Promise.reject(new ApiError(500, 'Ошибка сервера (500)'));
+    h.profile.failNext(new ApiError(500, 'Ошибка сервера (500)'), 'updateMe');
     await expect(controller().setUnits(Units.imperial)).rejects.toThrow('Ошибка сервера (500)');
     expect(member()).toEqual(meWith());
   });
@@ -75,7 +76,7 @@ describe('ProfileController', () => {
     ['fails oddly', () => Promise.reject(new TypeError('x'))],
   ])('signs out when the service %s to the logout', async (_, logout) => {
     h.auth.nextLogout = logout;
-    h.push.failSignOut = true;
+    h.push.failNext(new Error('push gone'), 'signOut');
     await controller().signOut();
     expect(h.log).toEqual(['push.signOut', 'logout refresh-a', 'store.clear', 'local.clear']);
     expect(h.container.read(sessionControllerProvider).value).toBeNull();

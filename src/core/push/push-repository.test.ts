@@ -6,7 +6,7 @@ import {
   pushMessagingProvider,
   secureRandomProvider,
 } from '@/core/platform-providers';
-import { FakePushMessaging } from '@/platform/stand-ins/fake-push-messaging';
+import { FakePushMessaging } from '@/testing/fakes/fake-push-messaging';
 import { RecordingNotifications } from '@/platform/stand-ins/recording-notifications';
 import { FixedDeviceInfo, webCryptoRandom } from '@/platform/stand-ins/simple-stand-ins';
 import { overrideWithValue } from '@/state';
@@ -18,7 +18,7 @@ import {
   sendJson,
   startLoopbackHttpServer,
 } from '@/testing/loopback-http-server';
-import { MemberContainer, serviceConfig, sessionFor } from '@/testing/member-container';
+import { MemberContainer, serviceConfig, signInAs } from '@/testing/member-container';
 import { waitFor } from '@/testing/wait-for';
 
 import {
@@ -75,10 +75,7 @@ describe('push repository', () => {
   };
 
   async function signIn(sub: string, onboardingDone = true): Promise<void> {
-    await container().future(sessionControllerProvider);
-    await container()
-      .notifier(sessionControllerProvider)
-      .signIn(sessionFor(sub, 'a', onboardingDone));
+    await signInAs(container(), sub, { onboardingDone });
   }
 
   beforeEach(async () => {
@@ -91,13 +88,16 @@ describe('push repository', () => {
     clock = new FakeClock(NOW);
     messaging = new FakePushMessaging();
     local = new RecordingNotifications();
-    member = new MemberContainer(undefined, undefined, clock, [
-      serviceConfig(http.origin),
-      overrideWithValue(pushMessagingProvider, messaging),
-      overrideWithValue(localNotificationsProvider, local),
-      overrideWithValue(deviceInfoProvider, new FixedDeviceInfo()),
-      overrideWithValue(secureRandomProvider, webCryptoRandom),
-    ]);
+    member = new MemberContainer({
+      clock,
+      overrides: [
+        serviceConfig(http.origin),
+        overrideWithValue(pushMessagingProvider, messaging),
+        overrideWithValue(localNotificationsProvider, local),
+        overrideWithValue(deviceInfoProvider, new FixedDeviceInfo()),
+        overrideWithValue(secureRandomProvider, webCryptoRandom),
+      ],
+    });
     await signIn(MEMBER);
   });
   afterEach(async () => {

@@ -4,13 +4,8 @@ import { sessionUserId } from '@/core/auth/session-user-id';
 import { localDataCleanerProvider } from '@/core/cache/local-data-cleaner';
 import { overrideWithValue } from '@/state';
 import { failureOf } from '@/testing/failure';
-import {
-  MemberServiceHarness,
-  ME_JSON,
-  noContent,
-  ok,
-  problem,
-} from '@/testing/onboarding-harness';
+import { MemberServiceHarness, noContent, ok, problem } from '@/testing/onboarding-harness';
+import { ME_JSON } from '@/testing/__fixtures__/members';
 import { profileControllerProvider } from '@/core/profile/profile-controller';
 
 import { deleteAccount, NO_IDENTITY, requestDeleteCode } from './account-deletion';
@@ -107,8 +102,8 @@ describe('deleteAccount', () => {
   });
 
   it.each([
-    ['analytics', () => (h.analytics.clearFailure = new Error('disk full'))],
-    ['push', () => h.push.fail.set('signOut', new ApiError(0, 'offline'))],
+    ['analytics', () => h.analytics.failNext(new Error('disk full'), 'clear')],
+    ['push', () => h.push.failNext(new ApiError(0, 'offline'), 'signOut')],
   ])(
     'a failed %s step still runs the others and ends the session, then fails',
     async (_name, arrange) => {
@@ -143,8 +138,8 @@ describe('deleteAccount', () => {
 
   it('passes on the first of several clean-up failures', async () => {
     const first = new Error('first');
-    h.analytics.clearFailure = first;
-    h.push.fail.set('signOut', new Error('second'));
+    h.analytics.failNext(first, 'clear');
+    h.push.failNext(new Error('second'), 'signOut');
     expect(await failureOf(deleteAccount(h.container, 'ch-1', '1'))).toBe(first);
     expect(h.session()).toBeNull();
   });

@@ -7,8 +7,11 @@ import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { RecordingAnalytics, RecordingPush } from '@/testing/recording-fakes';
-import { FakeProfileRepository, memberJson } from '@/testing/member-fakes';
+import { FakeAuthRepository } from '@/testing/fakes/fake-auth-repository';
+import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
+import { memberJson } from '@/testing/__fixtures__/members';
+import { FakeProfileRepository } from '@/testing/fakes/fake-profile-repository';
 import { overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { flushMicrotasks } from '@/testing/fake-clock';
@@ -34,21 +37,19 @@ async function renderDeletion(member = memberJson()) {
   codeAnswer = Promise.resolve(
     AuthRequestCode202Response.fromJson({ challenge_id: 'ch-1', resend_after_sec: 60 }),
   );
+  const auth = new FakeAuthRepository();
+  auth.nextCode = (identity) => {
+    identities.push(identity);
+    return codeAnswer;
+  };
   const nav = recordingNav('/profile/delete', 1);
   const utils = renderView(<DeleteAccountScreen />, {
     overrides: [
       nav.override,
       overrideWithValue(profileRepositoryProvider, profiles),
-      overrideWithValue(pushRepositoryProvider, new RecordingPush()),
-      overrideWithValue(analyticsRecorderProvider, new RecordingAnalytics()),
-      overrideWithValue(authRepositoryProvider, {
-        requestCode: (identity: string) => {
-          identities.push(identity);
-          return codeAnswer;
-        },
-        verifyCode: () => Promise.reject(new Error('unused')),
-        logout: () => Promise.resolve(),
-      }),
+      overrideWithValue(pushRepositoryProvider, new FakePushRepository()),
+      overrideWithValue(analyticsRecorderProvider, new FakeAnalyticsRecorder()),
+      overrideWithValue(authRepositoryProvider, auth),
     ],
   });
   await act(() => utils.container.notifier(sessionControllerProvider).signIn(sessionFor('u1')));
@@ -118,7 +119,7 @@ describe('DeleteAccountScreen', () => {
     const { container } = await renderDeletion();
     fireEvent.press(primary('Получить код'));
     await settle();
-    profiles.failures.set('deleteAccount', failure);
+    profiles.failNext(failure, 'deleteAccount');
     fireEvent.press(primary('Удалить аккаунт'));
     await settle();
     expect(profiles.calls).toContain('deleteAccount(ch-1, )');

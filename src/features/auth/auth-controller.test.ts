@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/api/api-error';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { ShellHarness } from '@/testing/shell-fakes';
+import { ShellHarness } from '@/testing/shell-harness';
 import { failureOf } from '@/testing/failure';
 import { flushMicrotasks } from '@/testing/fake-clock';
 
@@ -129,7 +129,7 @@ describe('verify', () => {
   it('clears busy and passes on a secure store that refuses the session', async () => {
     await onCodeStep();
     const refused = new Error('keystore locked');
-    h.store.failWrite = refused;
+    h.store.failNext(refused, 'write');
     expect(await failureOf(controller().verify('123456'))).toBe(refused);
     expect(state()).toMatchObject({ busy: false, challengeId: 'ch-1' });
     expect(h.container.read(sessionControllerProvider).value).toBeNull();

@@ -1,5 +1,5 @@
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
-import type { AnalyticsRecorder, RecordOptions } from '@/core/analytics/analytics-recorder';
+import type { RecordOptions } from '@/core/analytics/analytics-recorder';
 import { ApiError } from '@/core/api/api-error';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
 import { homeProvider } from '@/core/home/home-providers';
@@ -8,6 +8,7 @@ import { AsyncNotifier, overrideWith, overrideWithValue, ProviderContainer } fro
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 
 import { challengeProvider, challengesProvider } from '@/core/challenges/challenges-providers';
+import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
 
 import { joinChallenge } from './challenge-actions';
 import { CH1, CH2, challengeDetail } from './__fixtures__/challenges';
@@ -17,12 +18,10 @@ function setup() {
   const clock = new FakeClock();
   const repo = new FakeChallenges();
   const log: string[] = [];
-  const recorder = {
-    record: (name: string, options?: RecordOptions) => {
-      log.push(`record ${name} ${JSON.stringify([...(options?.props ?? [])])}`);
-      return Promise.resolve();
-    },
-  } as unknown as AnalyticsRecorder;
+  const recorder = new FakeAnalyticsRecorder((call, [name, options]) => {
+    const props = (options as RecordOptions | undefined)?.props ?? [];
+    if (call === 'record') log.push(`record ${String(name)} ${JSON.stringify([...props])}`);
+  });
   const counted = (name: string) => () => {
     log.push(`build ${name}`);
     return new Promise<never>(() => undefined);

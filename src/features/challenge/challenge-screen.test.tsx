@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ChallengeDetail } from '@/api_client/model/challenge-detail';
 import { analyticsRecorderProvider } from '@/core/analytics/analytics-providers';
-import type { AnalyticsRecorder } from '@/core/analytics/analytics-recorder';
 import { ApiError } from '@/core/api/api-error';
 import { challengesRepositoryProvider } from '@/core/challenges/challenges-providers';
 import { overrideWithValue, ProviderContainer } from '@/state';
@@ -10,6 +9,7 @@ import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';
 import { renderView, ViewStandIns } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
+import { FakeAnalyticsRecorder } from '@/testing/fakes/fake-analytics-recorder';
 
 import { Challenge } from './challenge-screen';
 import { CH1, challengeDetail, leaderboardPage, W1 } from './__fixtures__/challenges';
@@ -17,13 +17,8 @@ import { FakeChallenges } from './testing/fake-challenges';
 
 function setup() {
   const repo = new FakeChallenges();
-  const events: string[] = [];
-  const recorder = {
-    record: (name: string) => {
-      events.push(name);
-      return Promise.resolve();
-    },
-  } as unknown as AnalyticsRecorder;
+  const recorder = new FakeAnalyticsRecorder();
+  const events = recorder.events;
   const { driver, override } = recordingNav(`/challenges/${CH1}`, 1);
   const clock = new FakeClock();
   const standIns = new ViewStandIns();

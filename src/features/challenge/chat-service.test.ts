@@ -55,15 +55,17 @@ async function member(t: TestService, identity: string): Promise<MemberContainer
       level: 'beginner',
     },
   });
-  const m = new MemberContainer(undefined, undefined, undefined, [
-    overrideWithValue(
-      appConfigProvider,
-      new AppConfig('movira-tesk', t.url, 'a@b.example', `${t.url}/t`, `${t.url}/p`),
-    ),
-    overrideWithValue(httpTransportProvider, new TrustingHttpsTransport(t.ca)),
-    overrideWithValue(webSocketFactoryProvider, new TrustingWsFactory(t.ca)),
-    overrideWithValue(secureRandomProvider, webCryptoRandom),
-  ]);
+  const m = new MemberContainer({
+    overrides: [
+      overrideWithValue(
+        appConfigProvider,
+        new AppConfig('movira-tesk', t.url, 'a@b.example', `${t.url}/t`, `${t.url}/p`),
+      ),
+      overrideWithValue(httpTransportProvider, new TrustingHttpsTransport(t.ca)),
+      overrideWithValue(webSocketFactoryProvider, new TrustingWsFactory(t.ca)),
+      overrideWithValue(secureRandomProvider, webCryptoRandom),
+    ],
+  });
   await m.container.future(sessionControllerProvider);
   await m.container
     .notifier(sessionControllerProvider)

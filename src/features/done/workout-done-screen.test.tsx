@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/api/api-error';
-import type { FeelSessionArgs, SessionRepository } from '@/core/sessions/session-repository';
+import type { FeelSessionArgs } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { type DoneSummary, lastSummaryProvider } from '@/core/sessions/last-summary';
 import { overrideWithValue } from '@/state';
@@ -9,6 +9,7 @@ import { flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';
 import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
+import { FakeSessionRepository } from '@/testing/fakes/fake-session-repository';
 
 import { WorkoutDone } from './workout-done-screen';
 
@@ -31,12 +32,11 @@ function setup(
   feel: (args: FeelSessionArgs) => Promise<void> = () => Promise.resolve(),
 ) {
   const feels: FeelSessionArgs[] = [];
-  const sessions = {
-    feel: (args: FeelSessionArgs) => {
-      feels.push(args);
-      return feel(args);
-    },
-  } as unknown as SessionRepository;
+  const sessions = new FakeSessionRepository();
+  sessions.nextFeel = (args) => {
+    feels.push(args);
+    return feel(args);
+  };
   const { driver, override } = recordingNav('/player/w1/done', 1);
   const view = renderView(
     <>

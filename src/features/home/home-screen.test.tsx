@@ -5,12 +5,11 @@ import { Home } from '@/api_client/model/home';
 import { ApiError } from '@/core/api/api-error';
 import { sessionUserIdProvider } from '@/core/auth/session-controller';
 import { homeRepositoryProvider } from '@/core/home/home-providers';
-import type { HomeRepository } from '@/core/home/home-repository';
 import { overrideWithValue } from '@/state';
-import { deferred, type Deferred } from '@/testing/deferred';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';
 import { renderView } from '@/testing/render-view';
+import { FakeHomeRepository } from '@/testing/fakes/fake-home-repository';
 
 import { HomeScreen } from './home-screen';
 
@@ -46,14 +45,8 @@ function homeJson(extra: Record<string, unknown> = {}) {
 }
 
 function setup() {
-  const answers: Deferred<Home>[] = [];
-  const repo: HomeRepository = {
-    getHome: () => {
-      const answer = deferred<Home>();
-      answers.push(answer);
-      return answer.promise;
-    },
-  };
+  const repo = new FakeHomeRepository();
+  const answers = repo.answers;
   const { driver, override } = recordingNav('/home', 0);
   const view = renderView(<HomeScreen />, {
     overrides: [

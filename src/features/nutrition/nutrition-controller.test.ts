@@ -32,7 +32,7 @@ import { nutritionDay } from './__fixtures__/nutrition-fixtures';
 /** Also writes down the time of day asked for, which must be local midnight. */
 class TimedNutritionRepository extends FakeNutritionRepository {
   override day(date: WireDateTime): Promise<NutritionDay> {
-    return this.answer(
+    return this.answered(
       `day ${date.toDateText()} ${date.hour}:${date.minute}`,
       nutritionDay({ date: date.toDateText() }),
     );
@@ -198,7 +198,7 @@ describe('nutrition actions', () => {
   ])('passes the ApiError of %s on and reloads nothing', async (_case, act) => {
     const { container, repo, homeLoads } = await watched();
     const failure = new ApiError(422, 'Нельзя отметить этот приём');
-    repo.failNext = failure;
+    repo.failNext(failure);
     await expect(act(container)).rejects.toBe(failure);
     await flushMicrotasks();
     expect(repo.calls).toHaveLength(1);

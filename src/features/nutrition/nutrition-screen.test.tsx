@@ -84,7 +84,7 @@ describe('food diary screen', () => {
       'log 2026-10-14 true lunch rcp-lunch',
       'day 2026-10-14',
     ]);
-    h.repo.failNext = new ApiError(409, 'День уже закрыт');
+    h.repo.failNext(new ApiError(409, 'День уже закрыт'));
     fireEvent.press(screen.getByRole('button', { name: 'Снять отметку: Завтрак' }));
     await settle();
     expect(h.repo.calls.at(-1)).toBe('log 2026-10-14 false breakfast rcp-bf');
@@ -136,7 +136,7 @@ describe('meal plans screen', () => {
       'plans 1600 gluten_free',
       'plans null gluten_free',
     ]);
-    h.repo.failNext = new ApiError(404, 'Рацион не найден');
+    h.repo.failNext(new ApiError(404, 'Рацион не найден'));
     fireEvent.press(screen.getByRole('button', { name: /^План p1, / }));
     await settle();
     expect(screen.getByText('Рацион не найден')).toBeOnTheScreen();

@@ -1,27 +1,21 @@
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { homeJson } from '@/testing/__fixtures__/answers';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
 import { homeProvider } from '@/core/home/home-providers';
-import { type AsyncProvider, overrideWithValue } from '@/state';
+import type { AsyncProvider } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
-import {
-  sendJson,
-  startLoopbackHttpServer,
-  type LoopbackHttpServer,
-} from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { sendJson } from '@/testing/loopback-http-server';
+import { sessionFor } from '@/testing/member-container';
+import { signedInMember, type SignedInMember } from '@/testing/signed-in-member';
 
 import { mealPlansProvider, nutritionDayProvider, recipeProvider } from './nutrition-controller';
 import { nutritionDayJson, recipeJson } from './__fixtures__/nutrition-fixtures';
 
 describe('loaders of pages still shown at sign-out', () => {
-  let server: LoopbackHttpServer;
-  let member: MemberContainer;
+  let h: SignedInMember;
 
   beforeEach(async () => {
-    server = await startLoopbackHttpServer((req, res) => {
-      const url = new URL(req.url, server.origin);
+    h = await signedInMember((req, res) => {
+      const url = new URL(req.url, h.server.origin);
       if (req.headers.authorization === undefined) return sendJson(res, 401, { title: 'Нет' });
       if (url.pathname === '/v1/home') return sendJson(res, 200, homeJson);
       if (url.pathname === '/v1/nutrition/day') {
@@ -33,21 +27,12 @@ describe('loaders of pages still shown at sign-out', () => {
       if (url.pathname === '/v1/recipes/r-1') return sendJson(res, 200, recipeJson());
       sendJson(res, 404, { title: 'Not Found' });
     });
-    const config = new AppConfig('movira-tesk', server.origin, 'a@b', 'https://x/t', 'https://x/p');
-    member = new MemberContainer(undefined, undefined, undefined, [
-      overrideWithValue(appConfigProvider, config),
-    ]);
-    await member.container.future(sessionControllerProvider);
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('member-1'));
   });
 
-  afterEach(async () => {
-    await member.dispose();
-    await server.close();
-  });
+  afterEach(() => h.dispose());
 
   it('send nothing without a session and load again for the next member', async () => {
-    const { container } = member;
+    const { container } = h;
     const loaders: AsyncProvider<unknown>[] = [
       homeProvider,
       nutritionDayProvider,
@@ -56,18 +41,18 @@ describe('loaders of pages still shown at sign-out', () => {
     ];
     for (const loader of loaders) container.listen(loader, () => {});
     for (const loader of loaders) await container.future(loader);
-    const signedIn = server.requests.length;
+    const signedIn = h.server.requests.length;
     expect(signedIn).toBe(4);
 
     await container.notifier(sessionControllerProvider).signOut();
     await new Promise((resolve) => setTimeout(resolve, 50));
     await flushMicrotasks();
-    expect(server.requests.length).toBe(signedIn);
+    expect(h.server.requests.length).toBe(signedIn);
     for (const loader of loaders) expect(container.read(loader).isLoading).toBe(true);
 
     await container.notifier(sessionControllerProvider).signIn(sessionFor('member-2'));
     for (const loader of loaders) await container.future(loader);
-    const after = server.requests.slice(signedIn);
+    const after = h.server.requests.slice(signedIn);
     expect(after).toHaveLength(4);
     expect(after.every((r) => r.headers.authorization !== undefined)).toBe(true);
   });

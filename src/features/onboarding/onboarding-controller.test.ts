@@ -12,13 +12,8 @@ import {
   type OnboardingController,
 } from './onboarding-controller';
 import { OnboardingDraft } from './onboarding-draft';
-import {
-  MemberServiceHarness,
-  ME_JSON,
-  noContent,
-  ok,
-  problem,
-} from '@/testing/onboarding-harness';
+import { MemberServiceHarness, noContent, ok, problem } from '@/testing/onboarding-harness';
+import { ME_JSON } from '@/testing/__fixtures__/members';
 
 const PROFILE_RESULT = {
   profile: { onboarding_done: true, daily_kcal: 1850 },
@@ -249,7 +244,7 @@ describe('submitConsents', () => {
   });
 
   it('goes on when switching push fails, whatever the failure', async () => {
-    h.push.fail.set('setEnabled', new ApiError(500, 'Ошибка сервера (500)'));
+    h.push.failNext(new ApiError(500, 'Ошибка сервера (500)'), 'setEnabled');
     const c = controller();
     fill(c);
     expect(await c.submitConsents(true)).toBe(true);

@@ -8,15 +8,16 @@ import { tokenStoreProvider } from '@/core/auth/session-controller';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { videoPlayerFactoryProvider } from '@/core/platform-providers';
-import type { SessionRepository } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
-import { FakeVideoPlayerFactory } from '@/platform/stand-ins/fake-video-player';
+import { FakeVideoPlayerFactory } from '@/testing/fakes/fake-video-player';
 import { appRouterProvider } from '@/router/app-router-provider';
 import { overrideWith, overrideWithValue } from '@/state';
 import { appRouteMap } from '@/testing/app-routes';
-import { FakeCatalog } from '@/testing/fake-catalog';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { createViewContainer } from '@/testing/render-view';
+import { FakeSessionRepository } from '@/testing/fakes/fake-session-repository';
+import { FakeTokenStore } from '@/testing/fakes/fake-token-store';
 
 import { workoutDetail } from './__fixtures__/workouts';
 
@@ -28,23 +29,21 @@ async function openPlayer() {
     Promise.resolve(workoutDetail([{ id: 'a', name: 'Присед', durationSec: 30 }])),
   );
   const finishes: unknown[] = [];
-  const sessions = {
-    start: () => Promise.resolve('s1'),
-    finish: (...args: unknown[]) => {
-      finishes.push(args);
-      return Promise.resolve(
-        new SessionSummary({
-          id: 's1',
-          durationSec: 4,
-          kcalEstimate: 30,
-          exercisesDone: 0,
-          streakDays: 1,
-          completion: 0,
-          countsForStreak: false,
-        }),
-      );
-    },
-  } as unknown as SessionRepository;
+  const sessions = new FakeSessionRepository();
+  sessions.nextFinish = (...args) => {
+    finishes.push(args);
+    return Promise.resolve(
+      new SessionSummary({
+        id: 's1',
+        durationSec: 4,
+        kcalEstimate: 30,
+        exercisesDone: 0,
+        streakDays: 1,
+        completion: 0,
+        countsForStreak: false,
+      }),
+    );
+  };
   // Android's back reaches the navigator through this subscription.
   const backPresses: (() => boolean | null | undefined)[] = [];
   const subscribe = BackHandler.addEventListener.bind(BackHandler);
@@ -52,12 +51,11 @@ async function openPlayer() {
     backPresses.push(handler);
     return subscribe(name, handler);
   });
+  const store = new FakeTokenStore();
+  store.firstRead.resolve(new Session('a', 'r', true));
   const harness = createViewContainer({
     overrides: [
-      overrideWithValue(tokenStoreProvider, {
-        read: () => Promise.resolve(new Session('a', 'r', true)),
-        write: () => Promise.resolve(),
-      }),
+      overrideWithValue(tokenStoreProvider, store),
       overrideWithValue(catalogRepositoryProvider, catalog),
       overrideWithValue(sessionRepositoryProvider, sessions),
       overrideWithValue(videoPlayerFactoryProvider, new FakeVideoPlayerFactory()),

@@ -4,10 +4,9 @@ import { ApiError } from '@/core/api/api-error';
 import { clockProvider } from '@/core/platform-providers';
 import { homeProvider } from '@/core/home/home-providers';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
-import type { CatalogRepository } from '@/core/catalog/catalog-repository';
 import { secureRandomProvider } from '@/core/platform-providers';
 import { ItemResult } from '@/core/sessions/item-result';
-import type { SessionRepository, StartSessionArgs } from '@/core/sessions/session-repository';
+import type { StartSessionArgs } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { challengeProvider } from '@/core/challenges/challenges-providers';
 import { ProfileController, profileControllerProvider } from '@/core/profile/profile-controller';
@@ -16,6 +15,8 @@ import { ProviderContainer, asyncProvider, overrideWith, overrideWithValue } fro
 import { deferred } from '@/testing/deferred';
 import { FakeClock, flushMicrotasks } from '@/testing/fake-clock';
 import { lastSummaryProvider } from '@/core/sessions/last-summary';
+import { FakeSessionRepository } from '@/testing/fakes/fake-session-repository';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 import { type PlayerKey, playerControllerProvider } from './player-controller';
 import { workoutDetail } from './__fixtures__/workouts';
 
@@ -59,18 +60,18 @@ function setup(
   const finishes: Harness['finishes'] = [];
   const builds = new Map<string, number>();
   const workout = options.workout ?? short;
-  const catalog: Partial<CatalogRepository> = {
-    getWorkout: () => (typeof workout === 'function' ? workout() : Promise.resolve(workout)),
+  const catalog = new FakeCatalog();
+  catalog.workouts.set('w1', () =>
+    typeof workout === 'function' ? workout() : Promise.resolve(workout),
+  );
+  const sessions = new FakeSessionRepository();
+  sessions.nextStart = (args) => {
+    starts.push(args);
+    return options.start ? options.start() : Promise.resolve('s1');
   };
-  const sessions: Partial<SessionRepository> = {
-    start: (args) => {
-      starts.push(args);
-      return options.start ? options.start() : Promise.resolve('s1');
-    },
-    finish: ({ items, serverSessionId }) => {
-      finishes.push({ sessionId: serverSessionId ?? null, items });
-      return options.finish ? options.finish() : Promise.resolve(summary());
-    },
+  sessions.nextFinish = ({ items, serverSessionId }) => {
+    finishes.push({ sessionId: serverSessionId ?? null, items });
+    return options.finish ? options.finish() : Promise.resolve(summary());
   };
   const count = (name: string) => () => {
     builds.set(name, (builds.get(name) ?? 0) + 1);
@@ -81,8 +82,8 @@ function setup(
     overrides: [
       overrideWithValue(clockProvider, clock),
       overrideWithValue(secureRandomProvider, webCryptoRandom),
-      overrideWithValue(catalogRepositoryProvider, catalog as CatalogRepository),
-      overrideWithValue(sessionRepositoryProvider, sessions as SessionRepository),
+      overrideWithValue(catalogRepositoryProvider, catalog),
+      overrideWithValue(sessionRepositoryProvider, sessions),
       overrideWith(homeProvider, count('home') as never),
       overrideWith(
         profileControllerProvider,

@@ -5,11 +5,10 @@ import type { WorkoutDetail } from '@/api_client/model/workout-detail';
 import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import { videoPlayerFactoryProvider } from '@/core/platform-providers';
-import type { SessionRepository } from '@/core/sessions/session-repository';
 import { sessionRepositoryProvider } from '@/core/sessions/sessions-providers';
 import { homeProvider } from '@/core/home/home-providers';
-import { FakeCatalog } from '@/testing/fake-catalog';
-import { FakeVideoPlayerFactory } from '@/platform/stand-ins/fake-video-player';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
+import { FakeVideoPlayerFactory } from '@/testing/fakes/fake-video-player';
 import { overrideWith, overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';
@@ -17,6 +16,7 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
 import { ProfileController, profileControllerProvider } from '@/core/profile/profile-controller';
+import { FakeSessionRepository } from '@/testing/fakes/fake-session-repository';
 import { Player } from './player-screen';
 import { workoutDetail } from './__fixtures__/workouts';
 
@@ -50,13 +50,11 @@ function setup(
   const catalog = new FakeCatalog();
   catalog.workouts.set('w1', workout);
   let finishes = 0;
-  const sessions = {
-    start: () => Promise.resolve('s1'),
-    finish: () => {
-      finishes++;
-      return finish();
-    },
-  } as unknown as SessionRepository;
+  const sessions = new FakeSessionRepository();
+  sessions.nextFinish = () => {
+    finishes++;
+    return finish();
+  };
   const videos = new FakeVideoPlayerFactory();
   const { driver, override } = recordingNav('/player/w1', 1);
   const view = renderView(

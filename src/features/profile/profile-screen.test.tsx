@@ -5,7 +5,8 @@ import { authRepositoryProvider } from '@/core/auth/auth-providers';
 import { sessionControllerProvider } from '@/core/auth/session-controller';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { RecordingPush } from '@/testing/recording-fakes';
+import { FakeAuthRepository } from '@/testing/fakes/fake-auth-repository';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 import { dateTimePickerProvider } from '@/platform/date-time-picker-provider';
 import { ScriptedDateTimePicker } from '@/platform/stand-ins/scripted-date-time-picker';
 import { overrideWithValue } from '@/state';
@@ -16,10 +17,11 @@ import { renderView } from '@/testing/render-view';
 import { OverlayHost } from '@/widgets/overlay-host';
 
 import { ProfileScreen } from './profile-screen';
-import { FakeProfileRepository, memberJson } from '@/testing/member-fakes';
+import { memberJson } from '@/testing/__fixtures__/members';
+import { FakeProfileRepository } from '@/testing/fakes/fake-profile-repository';
 
 let profiles: FakeProfileRepository;
-let push: RecordingPush;
+let push: FakePushRepository;
 let picker: ScriptedDateTimePicker;
 let logouts: number;
 
@@ -30,9 +32,14 @@ async function settle() {
 async function renderProfile(member: Record<string, unknown> = memberJson()) {
   profiles = new FakeProfileRepository();
   profiles.me = member;
-  push = new RecordingPush();
+  push = new FakePushRepository();
   picker = new ScriptedDateTimePicker();
   logouts = 0;
+  const auth = new FakeAuthRepository();
+  auth.nextLogout = () => {
+    logouts += 1;
+    return Promise.reject(new ApiError(0, 'offline'));
+  };
   const nav = recordingNav('/profile');
   const utils = renderView(
     <>
@@ -45,14 +52,7 @@ async function renderProfile(member: Record<string, unknown> = memberJson()) {
         overrideWithValue(profileRepositoryProvider, profiles),
         overrideWithValue(pushRepositoryProvider, push),
         overrideWithValue(dateTimePickerProvider, picker),
-        overrideWithValue(authRepositoryProvider, {
-          requestCode: () => Promise.reject(new Error('unused')),
-          verifyCode: () => Promise.reject(new Error('unused')),
-          logout: () => {
-            logouts += 1;
-            return Promise.reject(new ApiError(0, 'offline'));
-          },
-        }),
+        overrideWithValue(authRepositoryProvider, auth),
       ],
     },
   );
@@ -141,7 +141,7 @@ describe('ProfileScreen', () => {
 
   it('tells the member when the system refuses notifications and keeps the old value', async () => {
     await renderProfile();
-    push.permission = false;
+    push.permitted = false;
     picker.nextTime = { hour: 21, minute: 0 };
     fireEvent.press(screen.getByRole('button', { name: 'Напоминания, выкл' }));
     await settle();

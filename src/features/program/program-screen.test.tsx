@@ -5,7 +5,7 @@ import { NoopAnalyticsRecorder } from '@/core/analytics/analytics-recorder';
 import { ApiError } from '@/core/api/api-error';
 import { catalogRepositoryProvider } from '@/core/catalog/catalog-providers';
 import { homeProvider } from '@/core/home/home-providers';
-import { FakeCatalog } from '@/testing/fake-catalog';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 import { overrideWith, overrideWithValue } from '@/state';
 import { deferred } from '@/testing/deferred';
 import { flushMicrotasks } from '@/testing/fake-clock';

@@ -77,7 +77,7 @@ describe('body page', () => {
     const h = setup();
     await settle();
     h.standIns.imagePicker.next = { name: 'photo.jpg', bytes: new Uint8Array(8) };
-    h.repo.failNext = new ApiError(413, 'Фото слишком большое');
+    h.repo.failNext(new ApiError(413, 'Фото слишком большое'));
     fireEvent.press(screen.getByRole('button', { name: 'Новое фото' }));
     fireEvent.press(screen.getByRole('button', { name: 'Снять на камеру' }));
     await settle();

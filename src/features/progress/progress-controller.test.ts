@@ -163,7 +163,7 @@ describe('progress actions', () => {
   ])('passes the ApiError of %s on and reloads nothing', async (_case, act) => {
     const env = await watched();
     const failure = new ApiError(0, 'Нет соединения. Проверьте интернет и попробуйте снова.');
-    env.repo.failNext = failure;
+    env.repo.failNext(failure);
     await expect(act(env.container)).rejects.toBe(failure);
     await flushMicrotasks();
     expect(env.repo.calls).toHaveLength(1);

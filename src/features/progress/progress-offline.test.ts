@@ -1,31 +1,16 @@
 import { WireDateTime } from '@/api_client/model/runtime/date-time';
 import { isApiError } from '@/core/api/api-error';
-import { sessionControllerProvider } from '@/core/auth/session-controller';
-import { AppConfig } from '@/core/config';
-import { appConfigProvider } from '@/core/config-provider';
-import { overrideWithValue } from '@/state';
-import {
-  sendJson,
-  startLoopbackHttpServer,
-  type LoopbackHttpServer,
-} from '@/testing/loopback-http-server';
-import { MemberContainer, sessionFor } from '@/testing/member-container';
+import { sendJson } from '@/testing/loopback-http-server';
+import { signedInMember, type SignedInMember } from '@/testing/signed-in-member';
 
 import { addWeight } from './progress-actions';
 import { weightsProvider } from './progress-controller';
 
 describe('weights without a connection', () => {
-  let server: LoopbackHttpServer;
-  let member: MemberContainer;
-  let online = true;
+  let h: SignedInMember;
 
   beforeEach(async () => {
-    online = true;
-    server = await startLoopbackHttpServer((req, res) => {
-      if (!online) {
-        res.socket?.destroy();
-        return;
-      }
+    h = await signedInMember((req, res) => {
       if (req.url === '/v1/progress/weight') {
         return sendJson(res, 200, {
           items: [{ id: 'w1', weight_g: 70_000, measured_on: '2026-10-01' }],
@@ -34,25 +19,16 @@ describe('weights without a connection', () => {
       }
       sendJson(res, 404, { title: 'Not Found' });
     });
-    const config = new AppConfig('movira-tesk', server.origin, 'a@b', 'https://x/t', 'https://x/p');
-    member = new MemberContainer(undefined, undefined, undefined, [
-      overrideWithValue(appConfigProvider, config),
-    ]);
-    await member.container.future(sessionControllerProvider);
-    await member.container.notifier(sessionControllerProvider).signIn(sessionFor('member-1'));
   });
 
-  afterEach(async () => {
-    await member.dispose();
-    await server.close();
-  });
+  afterEach(() => h.dispose());
 
   it('shows the last weights loaded, and a weight that cannot be sent reloads nothing', async () => {
-    const { container } = member;
+    const { container } = h;
     container.listen(weightsProvider, () => {});
     const fresh = await container.future(weightsProvider);
 
-    online = false;
+    h.goOffline();
     container.invalidate(weightsProvider);
     const copy = await container.future(weightsProvider);
     expect(copy.toJson()).toEqual(fresh.toJson());
@@ -62,7 +38,7 @@ describe('weights without a connection', () => {
     );
     expect(isApiError(failure) && failure.status).toBe(0);
     expect(container.read(weightsProvider).value).toBe(copy);
-    expect(server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
+    expect(h.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET /v1/progress/weight',
       'GET /v1/progress/weight',
       'POST /v1/progress/weight',

@@ -67,7 +67,7 @@ describe('progress screen', () => {
   it('shows a refused weight in a snack bar and keeps the card', async () => {
     const h = setup();
     await settle();
-    h.repo.failNext = new ApiError(422, 'Проверьте вес');
+    h.repo.failNext(new ApiError(422, 'Проверьте вес'));
     fireEvent.press(screen.getByRole('button', { name: 'Добавить вес' }));
     fireEvent.changeText(screen.getByLabelText('Вес, кг'), '400');
     fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }));

@@ -5,8 +5,8 @@ import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushEnabledProvider, pushRepositoryProvider } from '@/core/push/push-providers';
 import { overrideWith, overrideWithValue, ProviderContainer } from '@/state';
 import { FakeClock } from '@/testing/fake-clock';
-import { FakeProfileRepository } from '@/testing/member-fakes';
-import { RecordingPush } from '@/testing/recording-fakes';
+import { FakeProfileRepository } from '@/testing/fakes/fake-profile-repository';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
 
 import {
   HEALTH_READ_FAILED,
@@ -24,7 +24,7 @@ const NOW = Date.UTC(2026, 9, 14, 9, 30);
 
 function setup() {
   const profiles = new FakeProfileRepository();
-  const push = new RecordingPush();
+  const push = new FakePushRepository();
   const health = new ScriptedHealthSync();
   MemoryHealthSetting.stored = false;
   let pushReads = 0;
@@ -97,7 +97,7 @@ describe('settings flows', () => {
     ],
     [
       'notifications on, the phone refusing',
-      (e) => (e.push.permission = false),
+      (e) => (e.push.permitted = false),
       (e) => toggleNotifications(e.container, e.page, true),
       {
         asked: ['push'],
@@ -115,13 +115,13 @@ describe('settings flows', () => {
     ],
     [
       'notifications on, the service refusing the consent',
-      (e) => e.profiles.failures.set('giveConsent', new ApiError(403, 'Согласие не принято')),
+      (e) => e.profiles.failNext(new ApiError(403, 'Согласие не принято'), 'giveConsent'),
       (e) => toggleNotifications(e.container, e.page, true),
       { asked: ['push'], reports: ['Согласие не принято'], consents: ['giveConsent(push)'] },
     ],
     [
       'notifications on, the consent failing otherwise',
-      (e) => e.profiles.failures.set('giveConsent', new Error('store closed')),
+      (e) => e.profiles.failNext(new Error('store closed'), 'giveConsent'),
       (e) => toggleNotifications(e.container, e.page, true),
       { asked: ['push'], reports: [PUSH_FAILED], consents: ['giveConsent(push)'] },
     ],
@@ -192,7 +192,7 @@ describe('settings flows', () => {
   it('a consent failing otherwise reaches the caller of the health switch', async () => {
     const env = setup();
     const failure = new Error('store closed');
-    env.profiles.failures.set('giveConsent', failure);
+    env.profiles.failNext(failure, 'giveConsent');
     await expect(toggleHealth(env.container, env.page, true)).rejects.toBe(failure);
     expect(env.trace().stored).toBe(false);
   });

@@ -4,8 +4,8 @@ import { ApiError } from '@/core/api/api-error';
 import { healthSettingProvider, healthSyncProvider } from '@/core/health/health-providers';
 import { profileRepositoryProvider } from '@/core/profile/profile-providers';
 import { pushRepositoryProvider } from '@/core/push/push-providers';
-import { RecordingPush } from '@/testing/recording-fakes';
-import { FakeProfileRepository } from '@/testing/member-fakes';
+import { FakePushRepository } from '@/testing/fakes/fake-push-repository';
+import { FakeProfileRepository } from '@/testing/fakes/fake-profile-repository';
 import { overrideWith, overrideWithValue } from '@/state';
 import { flushMicrotasks } from '@/testing/fake-clock';
 import { recordingNav } from '@/testing/recording-nav';
@@ -17,7 +17,7 @@ import { SettingsScreen } from './settings-screen';
 import { MemoryHealthSetting, ScriptedHealthSync } from './testing/settings-fakes';
 
 let profiles: FakeProfileRepository;
-let push: RecordingPush;
+let push: FakePushRepository;
 let health: ScriptedHealthSync;
 
 async function settle() {
@@ -26,7 +26,7 @@ async function settle() {
 
 async function renderSettings() {
   profiles = new FakeProfileRepository();
-  push = new RecordingPush();
+  push = new FakePushRepository();
   health = new ScriptedHealthSync();
   MemoryHealthSetting.stored = false;
   const nav = recordingNav('/profile/settings', 1);
@@ -82,7 +82,7 @@ describe('SettingsScreen', () => {
     [false, PUSH_REFUSED],
   ])('notifications with consent and a permission of %p: status %p', async (permission, status) => {
     await renderSettings();
-    push.permission = permission;
+    push.permitted = permission;
     await toggle(notifications(), true);
     expect(screen.getByText('Согласие на уведомления')).toBeOnTheScreen();
     expect(
@@ -110,7 +110,7 @@ describe('SettingsScreen', () => {
 
   it('switching notifications off asks nothing and clears the status', async () => {
     await renderSettings();
-    push.permission = false;
+    push.permitted = false;
     await toggle(notifications(), true);
     await answerConsent('Согласен');
     expect(screen.getByRole('status')).toHaveTextContent(PUSH_REFUSED);
@@ -121,7 +121,7 @@ describe('SettingsScreen', () => {
 
   it('a failed switch says so', async () => {
     await renderSettings();
-    push.fail.set('setEnabled', new ApiError(500, 'Ошибка сервера (500)'));
+    push.failNext(new ApiError(500, 'Ошибка сервера (500)'), 'setEnabled');
     await toggle(notifications(), true);
     await answerConsent('Согласен');
     expect(screen.getByRole('status')).toHaveTextContent(PUSH_FAILED);
@@ -129,7 +129,7 @@ describe('SettingsScreen', () => {
 
   it('a consent the service refuses shows its message in the one status line', async () => {
     await renderSettings();
-    profiles.failures.set('giveConsent', new ApiError(403, 'Согласие не принято'));
+    profiles.failNext(new ApiError(403, 'Согласие не принято'), 'giveConsent');
     await toggle(healthSwitch(), true);
     await answerConsent('Согласен');
     expect(screen.getByRole('status')).toHaveTextContent('Согласие не принято');
@@ -179,7 +179,7 @@ describe('SettingsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'фунты, дюймы' }));
     await settle();
     expect(screen.getByRole('button', { name: 'фунты, дюймы' })).toBeSelected();
-    profiles.failures.set('updateMe', new ApiError(400, 'Нельзя сменить единицы'));
+    profiles.failNext(new ApiError(400, 'Нельзя сменить единицы'), 'updateMe');
     fireEvent.press(screen.getByRole('button', { name: 'кг, см' }));
     await settle();
     expect(screen.getByText('Нельзя сменить единицы')).toBeOnTheScreen();

@@ -15,7 +15,8 @@ import { overlayStore } from '@/widgets/overlay-store';
 
 import { catalogFilterControllerProvider } from '@/core/catalog/catalog-filter-controller';
 import { CatalogScreen } from './catalog-screen';
-import { FakeCatalog, page, programCard, workoutCard } from '@/testing/fake-catalog';
+import { page, programCard, workoutCard } from '@/testing/__fixtures__/catalog-cards';
+import { FakeCatalog } from '@/testing/fakes/fake-catalog';
 
 const plankJson = {
   id: 'ch1',

@@ -8,6 +8,7 @@ import type { ReportReason } from '@/api_client/model/report-reason';
 import type { ChallengesRepository } from '@/core/challenges/challenges-repository';
 import type { EventStream, StreamSubscription } from '@/lib/event-stream';
 import { type Deferred, deferred } from '@/testing/deferred';
+import { Fake } from '@/testing/fakes/fake';
 
 import { CH1, event } from '../__fixtures__/challenges';
 
@@ -51,7 +52,7 @@ export class ScriptedFeed implements EventStream<ChallengeEvent> {
 }
 
 /** A challenges repository whose answers the test gives by hand. */
-export class FakeChallenges implements ChallengesRepository {
+export class FakeChallenges extends Fake implements ChallengesRepository {
   readonly listCalls: Deferred<readonly ChallengeCard[]>[] = [];
   readonly detailCalls: Call<string, ChallengeDetail>[] = [];
   readonly joinCalls: Call<string, void>[] = [];
@@ -81,45 +82,49 @@ export class FakeChallenges implements ChallengesRepository {
   }
 
   list(): Promise<readonly ChallengeCard[]> {
-    const answer = deferred<readonly ChallengeCard[]>();
-    this.listCalls.push(answer);
-    return answer.promise;
+    return this.attempt('list', [], () => {
+      const answer = deferred<readonly ChallengeCard[]>();
+      this.listCalls.push(answer);
+      return answer.promise;
+    });
   }
 
   detail(id: string): Promise<ChallengeDetail> {
-    return this.call(this.detailCalls, id);
+    return this.call('detail', this.detailCalls, id);
   }
 
   join(id: string): Promise<void> {
-    return this.call(this.joinCalls, id);
+    return this.call('join', this.joinCalls, id);
   }
 
   leaderboard(id: string, cursor: string | null): Promise<GetChallengeLeaderboard200Response> {
-    return this.call(this.leaderboardCalls, { id, cursor });
+    return this.call('leaderboard', this.leaderboardCalls, { id, cursor });
   }
 
   messages(
     id: string,
     options: { cursor?: string | null } = {},
   ): Promise<ListChallengeMessages200Response> {
-    return this.call(this.messageCalls, { id, cursor: options.cursor ?? null });
+    return this.call('messages', this.messageCalls, { id, cursor: options.cursor ?? null });
   }
 
   send(challengeId: string, clientId: string, text: string): Promise<ChatMessage> {
-    return this.call(this.sendCalls, { challengeId, clientId, text });
+    return this.call('send', this.sendCalls, { challengeId, clientId, text });
   }
 
   report(messageId: string, reason: ReportReason, comment: string | null): Promise<void> {
-    return this.call(this.reportCalls, { messageId, reason, comment });
+    return this.call('report', this.reportCalls, { messageId, reason, comment });
   }
 
   watch(id: string): EventStream<ChallengeEvent> {
     return this.feed(id);
   }
 
-  private call<A, R>(calls: Call<A, R>[], args: A): Promise<R> {
-    const answer = deferred<R>();
-    calls.push({ args, answer });
-    return answer.promise;
+  private call<A, R>(name: string, calls: Call<A, R>[], args: A): Promise<R> {
+    return this.attempt(name, [args], () => {
+      const answer = deferred<R>();
+      calls.push({ args, answer });
+      return answer.promise;
+    });
   }
 }

@@ -5,42 +5,35 @@ import type { RecipeDetail } from '@/api_client/model/recipe-detail';
 import type { WireDateTime } from '@/api_client/model/runtime/date-time';
 import type { JsonObject } from '@/api_client/model/runtime/json';
 import type { NutritionRepository } from '@/core/nutrition/nutrition-repository';
+import { Fake } from '@/testing/fakes/fake';
 
 import { mealPlans, nutritionDay, planJson, recipe } from '../__fixtures__/nutrition-fixtures';
 
 /** Answers with fixtures; every call is written down as text. */
-export class FakeNutritionRepository implements NutritionRepository {
-  readonly calls: string[] = [];
-  failNext: Error | null = null;
+export class FakeNutritionRepository extends Fake implements NutritionRepository {
   plansAnswer: ListMealPlans200Response = mealPlans([planJson('p1')], null);
   /** Replaces parts of the diary fixture for every day. */
   dayChanges: JsonObject = {};
 
-  protected answer<T>(call: string, value: T): Promise<T> {
-    this.calls.push(call);
-    const failure = this.failNext;
-    this.failNext = null;
-    return failure ? Promise.reject(failure) : Promise.resolve(value);
-  }
   day(date: WireDateTime): Promise<NutritionDay> {
-    return this.answer(
+    return this.answered(
       `day ${date.toDateText()}`,
       nutritionDay({ date: date.toDateText(), ...this.dayChanges }),
     );
   }
   plans(kcal: number | null, tag: string | null): Promise<ListMealPlans200Response> {
-    return this.answer(`plans ${kcal} ${tag}`, this.plansAnswer);
+    return this.answered(`plans ${kcal} ${tag}`, this.plansAnswer);
   }
   recipe(id: string): Promise<RecipeDetail> {
-    return this.answer(`recipe ${id}`, recipe({ id }));
+    return this.answered(`recipe ${id}`, recipe({ id }));
   }
   log(date: WireDateTime, eaten: boolean, mealType: MealType, recipeId: string | null) {
-    return this.answer(
+    return this.answered(
       `log ${date.toDateText()} ${eaten} ${String(mealType.wire)} ${recipeId}`,
       nutritionDay({ date: date.toDateText() }),
     );
   }
   selectPlan(id: string): Promise<void> {
-    return this.answer(`select ${id}`, undefined);
+    return this.answered(`select ${id}`, undefined);
   }
 }

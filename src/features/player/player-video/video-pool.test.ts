@@ -1,4 +1,4 @@
-import { FakeVideoPlayerFactory } from '@/platform/stand-ins/fake-video-player';
+import { FakeVideoPlayerFactory } from '@/testing/fakes/fake-video-player';
 import { VideoPool, pickVideo, playableAddress, syncPlayback } from './video-pool';
 
 const a = 'https://cdn.example/a.m3u8';

@@ -1,7 +1,9 @@
-import type { PushMessage, PushMessaging, Unsubscribe } from '../push-messaging';
+import type { PushMessage, PushMessaging, Unsubscribe } from '@/platform/push-messaging';
+
+import { Fake } from './fake';
 
 /** A scripted messaging service: tests set the token and permission and deliver messages. */
-export class FakePushMessaging implements PushMessaging {
+export class FakePushMessaging extends Fake implements PushMessaging {
   token: string | null = 'fake-push-token';
   permitted = false;
   grantOnRequest = true;
@@ -14,22 +16,26 @@ export class FakePushMessaging implements PushMessaging {
   private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
   requestPermission(): Promise<boolean> {
-    if (this.grantOnRequest) this.permitted = true;
-    return Promise.resolve(this.permitted);
+    return this.attempt('requestPermission', [], () => {
+      if (this.grantOnRequest) this.permitted = true;
+      return Promise.resolve(this.permitted);
+    });
   }
 
   hasPermission(): Promise<boolean> {
-    return Promise.resolve(this.permitted);
+    return this.attempt('hasPermission', [], () => Promise.resolve(this.permitted));
   }
 
   getToken(): Promise<string | null> {
-    return Promise.resolve(this.token);
+    return this.attempt('getToken', [], () => Promise.resolve(this.token));
   }
 
   deleteToken(): Promise<void> {
-    this.deletedTokens += 1;
-    this.token = null;
-    return Promise.resolve();
+    return this.attempt('deleteToken', [], () => {
+      this.deletedTokens += 1;
+      this.token = null;
+      return Promise.resolve();
+    });
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
@@ -51,8 +57,10 @@ export class FakePushMessaging implements PushMessaging {
   }
 
   setForegroundPresentation(show: boolean): Promise<void> {
-    this.foregroundPresentation = show;
-    return Promise.resolve();
+    return this.attempt('setForegroundPresentation', [show], () => {
+      this.foregroundPresentation = show;
+      return Promise.resolve();
+    });
   }
 
   refreshToken(token: string): void {

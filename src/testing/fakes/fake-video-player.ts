@@ -1,4 +1,6 @@
-import type { VideoPlayerFactory, VideoPlayerHandle, VideoStatus } from '../video-player';
+import type { VideoPlayerFactory, VideoPlayerHandle, VideoStatus } from '@/platform/video-player';
+
+import { Fake } from './fake';
 
 export class FakeVideoPlayer implements VideoPlayerHandle {
   looping = false;
@@ -46,10 +48,12 @@ export class FakeVideoPlayer implements VideoPlayerHandle {
   }
 }
 
-export class FakeVideoPlayerFactory implements VideoPlayerFactory {
+/** Makes scripted players and keeps them in `created`. */
+export class FakeVideoPlayerFactory extends Fake implements VideoPlayerFactory {
   readonly created: FakeVideoPlayer[] = [];
 
   create(url: string): FakeVideoPlayer {
+    this.heard('create', url);
     const player = new FakeVideoPlayer(url);
     this.created.push(player);
     return player;
