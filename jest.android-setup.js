@@ -31,3 +31,17 @@ const androidOnly = {
   },
 };
 for (const [name, module] of Object.entries(androidOnly)) globalThis.expo.modules[name] ??= module;
+
+// The date and time dialogs' native modules: each open is dismissed unless a test answers it.
+const dialog = () => ({
+  open: () => Promise.resolve({ action: 'dismissedAction' }),
+  dismiss: () => Promise.resolve(true),
+});
+for (const name of [
+  'RNCDatePicker',
+  'RNCTimePicker',
+  'RNCMaterialDatePicker',
+  'RNCMaterialTimePicker',
+]) {
+  nativeModules[name] ??= dialog();
+}
