@@ -45,3 +45,85 @@ for (const name of [
 ]) {
   nativeModules[name] ??= dialog();
 }
+
+// jest-expo's own answers for these are empty (an undefined value, a listener without `remove`),
+// which no device gives: a device without grants, stored values or a launching tap answers so.
+const secureValues = new Map();
+const deviceAnswers = {
+  ExpoSecureStore: {
+    getValueWithKeyAsync: (key) => Promise.resolve(secureValues.get(key) ?? null),
+    setValueWithKeyAsync: (value, key) => Promise.resolve(void secureValues.set(key, value)),
+    deleteValueWithKeyAsync: (key) => Promise.resolve(void secureValues.delete(key)),
+  },
+  ExpoNotificationPermissionsModule: {
+    getPermissionsAsync: resolved({
+      status: 'undetermined',
+      granted: false,
+      canAskAgain: true,
+      expires: 'never',
+    }),
+    requestPermissionsAsync: resolved({
+      status: 'granted',
+      granted: true,
+      canAskAgain: true,
+      expires: 'never',
+    }),
+  },
+  ExpoNotificationsEmitter: {
+    getLastNotificationResponse: () => null,
+    clearLastNotificationResponse: () => undefined,
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
+  // The emitter's own addListener stays in place (it is not listed here).
+  ExpoPushTokenManager: {
+    getDevicePushTokenAsync: resolved('device-push-token'),
+    unregisterForNotificationsAsync: resolved(undefined),
+  },
+};
+for (const [name, module] of Object.entries(deviceAnswers)) globalThis.expo.modules[name] = module;
+
+// The video player's native object: it gets ready at once and plays when told.
+class VideoPlayer extends globalThis.expo.SharedObject {
+  constructor(source) {
+    super();
+    this.source = source;
+    this.status = 'idle';
+    this.playing = false;
+    this.loop = false;
+    this.muted = false;
+    this.volume = 1;
+    this.currentTime = 0;
+    this.duration = 0;
+    setTimeout(() => {
+      this.status = 'readyToPlay';
+      this.emit('statusChange', { status: 'readyToPlay' });
+    }, 0);
+  }
+  play() {
+    this.playing = true;
+    this.emit('playingChange', { isPlaying: true, oldIsPlaying: false });
+  }
+  pause() {
+    this.playing = false;
+    this.emit('playingChange', { isPlaying: false, oldIsPlaying: true });
+  }
+  replace(source) {
+    this.source = source;
+  }
+  replaceAsync(source) {
+    this.source = source;
+    return Promise.resolve();
+  }
+  seekBy() {}
+  replay() {}
+}
+class VideoThumbnail extends globalThis.expo.SharedObject {}
+globalThis.expo.modules.ExpoVideo ??= {
+  VideoPlayer,
+  VideoThumbnail,
+  isPictureInPictureSupported: () => false,
+  clearVideoCacheAsync: resolved(undefined),
+  setVideoCacheSizeAsync: resolved(undefined),
+  getCurrentVideoCacheSize: () => 0,
+};
