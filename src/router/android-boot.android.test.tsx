@@ -7,6 +7,15 @@ import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { TestService } from '../../server/testing/test-service';
+import { NativeDateTimePicker } from '@/platform/expo/native-date-time-picker';
+import { ExpoLocalNotifications } from '@/platform/expo/expo-local-notifications';
+import { ExpoPushMessaging } from '@/platform/expo/expo-push-messaging';
+import { ExpoSecureStoreAdapter } from '@/platform/expo/expo-secure-store';
+import * as simpleAdapters from '@/platform/expo/expo-simple-adapters';
+import { ExpoSqliteConnection, ExpoSqliteFactory } from '@/platform/expo/expo-sqlite-database';
+import { ExpoVideoPlayerFactory } from '@/platform/expo/expo-video-player';
+import { NativeHealthData } from '@/platform/expo/native-health-data';
+import { NativeWebSocketFactory } from '@/platform/expo/native-web-socket';
 import { appRouteFiles } from '@/testing/app-routes';
 
 // The native layer only: SQLite runs on better-sqlite3 in a folder of its own (the preset's mock
@@ -20,12 +29,21 @@ jest.mock('expo-sqlite', () => {
   const { openDatabaseOnBetterSqlite } = jest.requireActual<
     typeof import('@/testing/expo-sqlite-on-better-sqlite')
   >('@/testing/expo-sqlite-on-better-sqlite');
+  // The device's own folders (documents, cache) live under one temporary folder.
+  const onDevice = (path: string) => join(device, path);
+  for (const folder of ['/mock/document', '/mock/cache']) {
+    mkdirSync(onDevice(folder), { recursive: true });
+  }
   return {
     deviceRoot: device,
-    openDatabaseAsync: (name: string, options: object, directory: string) => {
-      const folder = join(device, directory);
-      mkdirSync(folder, { recursive: true });
-      return openDatabaseOnBetterSqlite(name, options, folder);
+    openDatabaseAsync: async (name: string, options: object, directory: string) => {
+      const db = (await openDatabaseOnBetterSqlite(name, options, onDevice(directory))) as {
+        execAsync: (sql: string) => Promise<void>;
+      };
+      const exec = db.execAsync;
+      // The app hands SQLite its temporary folder by path.
+      db.execAsync = (sql) => exec(sql.replaceAll("'/mock/", `'${device}/mock/`));
+      return db;
     },
   };
 });
@@ -81,6 +99,36 @@ function trustingFetch(ca: string): typeof fetch {
     });
 }
 
+/**
+ * Watches every call of the Android adapters: a throw or a rejection is recorded (and passed on
+ * unchanged), so one the app swallows still fails the run; the calls show the road used them.
+ */
+const calls = new Map<string, number>();
+function watch(name: string, target: object) {
+  const record = target as Record<string, unknown>;
+  for (const key of Object.getOwnPropertyNames(target)) {
+    const original = record[key];
+    if (key === 'constructor' || typeof original !== 'function') continue;
+    record[key] = function (this: unknown, ...args: unknown[]) {
+      const label = `${name}.${key}`;
+      calls.set(label, (calls.get(label) ?? 0) + 1);
+      try {
+        const result: unknown = (original as (...a: unknown[]) => unknown).apply(this, args);
+        if (result instanceof Promise) {
+          return result.catch((error: unknown) => {
+            problems.push(`${label} rejected: ${String(error)}`);
+            throw error;
+          });
+        }
+        return result;
+      } catch (error) {
+        problems.push(`${label} threw: ${String(error)}`);
+        throw error;
+      }
+    };
+  }
+}
+
 const identity = 'demo@example.com';
 let service: TestService;
 const problems: string[] = [];
@@ -92,6 +140,19 @@ function onUnhandled(reason: unknown) {
 }
 
 beforeAll(async () => {
+  const classes = {
+    NativeDateTimePicker,
+    ExpoLocalNotifications,
+    ExpoPushMessaging,
+    ExpoSecureStoreAdapter,
+    ExpoSqliteConnection,
+    ExpoSqliteFactory,
+    ExpoVideoPlayerFactory,
+    NativeHealthData,
+    NativeWebSocketFactory,
+  };
+  for (const [name, type] of Object.entries(classes)) watch(name, type.prototype);
+  for (const [name, value] of Object.entries(simpleAdapters)) watch(name, value);
   service = await TestService.start();
   process.env.EXPO_PUBLIC_API_BASE_URL = service.url;
   globalThis.fetch = trustingFetch(service.ca);
@@ -111,6 +172,9 @@ afterAll(async () => {
   console.error = originalError;
   process.off('unhandledRejection', onUnhandled);
   await service?.close();
+  // What the app still schedules after this (retries against the stopped service) stays fake, so
+  // it does not hold the run open.
+  jest.useFakeTimers();
   rmSync(jest.requireMock<{ deviceRoot: string }>('expo-sqlite').deviceRoot, {
     recursive: true,
     force: true,
@@ -182,4 +246,15 @@ it('boots as Android, signs in with a code, trains once and signs out', async ()
   expect(screen).toHavePathname('/auth');
 
   expect(problems).toEqual([]);
+  for (const used of [
+    'ExpoSecureStoreAdapter.getItem',
+    'ExpoSecureStoreAdapter.setItem',
+    'ExpoSqliteFactory.open',
+    'ExpoSqliteConnection.all',
+    'ExpoLocalNotifications.createChannel',
+    'ExpoPushMessaging.getToken',
+    'expoDeviceInfo.timeZone',
+  ]) {
+    expect([used, calls.get(used) ?? 0]).not.toEqual([used, 0]);
+  }
 }, 120_000);
