@@ -127,6 +127,7 @@ export default tseslint.config(
       '**/*.config.js',
       'jest.node-setup.js',
       'jest.components-setup.js',
+      'jest.android-setup.js',
     ],
   },
   js.configs.recommended,

@@ -1,4 +1,4 @@
-// Runs both Jest projects under two time zones, then prints one total.
+// Runs the Jest projects under two time zones, then prints one total.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,9 @@ const runs = [
   { project: 'node', tz: 'America/New_York' },
   { project: 'components', tz: 'Europe/Moscow' },
   { project: 'components', tz: 'America/New_York' },
+  // The daily reminder's device clock and the app's own clock are read in the runner's zone.
+  { project: 'android', tz: 'Europe/Moscow' },
+  { project: 'android', tz: 'America/New_York' },
 ];
 const dir = mkdtempSync(join(tmpdir(), 'jest-'));
 let passed = 0;

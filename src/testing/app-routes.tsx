@@ -6,7 +6,7 @@ import type { ProviderContainer } from '@/state';
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The app's route files by their route name, read from the files themselves so that a screen that
 // replaces a stand-in is the one tested.
-const files: Record<string, () => { default: ComponentType }> = {
+export const appRouteFiles: Record<string, () => { default: ComponentType }> = {
   index: () => require('@/app/index'),
   splash: () => require('@/app/splash'),
   auth: () => require('@/app/auth'),
@@ -40,6 +40,6 @@ export function appRouteMap(container: ProviderContainer): Record<string, Compon
       return <AppRoot container={container} />;
     },
   };
-  for (const [name, load] of Object.entries(files)) map[name] = load().default;
+  for (const [name, load] of Object.entries(appRouteFiles)) map[name] = load().default;
   return map;
 }

@@ -50,13 +50,16 @@ export class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async scheduleDaily(notification: LocalNotification, at: DailyTrigger): Promise<void> {
+    // The daily alarm runs on the device's own clock. The first moment was worked out on the
+    // zone handed in, which may differ: its time of day on the device's clock fires at it.
+    const first = at.firstAt !== undefined ? new Date(at.firstAt) : null;
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),
       content: content(notification),
       trigger: {
         type: Notifications.SchedulableTriggerInputTypes.DAILY,
-        hour: at.hour,
-        minute: at.minute,
+        hour: first ? first.getHours() : at.hour,
+        minute: first ? first.getMinutes() : at.minute,
         channelId: notification.channelId,
       },
     });
@@ -83,6 +86,8 @@ export class ExpoLocalNotifications implements LocalNotifications {
   async getLaunchPayload(): Promise<string | null> {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response || isRemote(response.notification)) return null;
+    // The library keeps answering the same tap for the whole process: hand it on once.
+    await Notifications.clearLastNotificationResponseAsync();
     return payloadOf(response.notification) ?? null;
   }
 }

@@ -72,6 +72,8 @@ export class ExpoPushMessaging implements PushMessaging {
   async getInitialMessage(): Promise<PushMessage | null> {
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response || !isRemote(response.notification)) return null;
+    // The library keeps answering the same tap for the whole process: hand it on once.
+    await Notifications.clearLastNotificationResponseAsync();
     return toMessage(response.notification);
   }
 

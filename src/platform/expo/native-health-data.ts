@@ -19,6 +19,24 @@ function filter(range: TimeRange) {
   };
 }
 
+// The store hands records out a page at a time: read on until it gives no next page.
+async function readAll<T extends 'Weight' | 'ExerciseSession'>(
+  recordType: T,
+  range: TimeRange,
+): Promise<Awaited<ReturnType<typeof readRecords<T>>>['records']> {
+  const records: Awaited<ReturnType<typeof readRecords<T>>>['records'] = [];
+  let pageToken: string | undefined;
+  do {
+    const page = await readRecords(recordType, {
+      ...filter(range),
+      ...(pageToken !== undefined ? { pageToken } : {}),
+    });
+    records.push(...page.records);
+    pageToken = page.pageToken || undefined;
+  } while (pageToken !== undefined);
+  return records;
+}
+
 export class NativeHealthData implements HealthData {
   async isAvailable(): Promise<boolean> {
     const status = await getSdkStatus();
@@ -35,8 +53,8 @@ export class NativeHealthData implements HealthData {
   }
 
   async readWeights(range: TimeRange): Promise<WeightRecord[]> {
-    const result = await readRecords('Weight', filter(range));
-    return result.records.map((r) => ({
+    const records = await readAll('Weight', range);
+    return records.map((r) => ({
       id: r.metadata?.id ?? `${r.time}`,
       time: Date.parse(r.time),
       kilograms: r.weight.inKilograms,
@@ -44,9 +62,9 @@ export class NativeHealthData implements HealthData {
   }
 
   async readExercises(range: TimeRange): Promise<ExerciseRecord[]> {
-    const result = await readRecords('ExerciseSession', filter(range));
+    const sessions = await readAll('ExerciseSession', range);
     const records: ExerciseRecord[] = [];
-    for (const r of result.records) {
+    for (const r of sessions) {
       const startTime = Date.parse(r.startTime);
       const endTime = Date.parse(r.endTime);
       const kcal = await this.energyBurned({ start: startTime, end: endTime });
