@@ -75,6 +75,13 @@ const deviceAnswers = {
     addListener: () => undefined,
     removeListeners: () => undefined,
   },
+  ExpoNetwork: {
+    getNetworkStateAsync: resolved({ type: 'WIFI', isConnected: true, isInternetReachable: true }),
+    getIpAddressAsync: resolved('10.0.2.15'),
+    isAirplaneModeEnabledAsync: resolved(false),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
   // The emitter's own addListener stays in place (it is not listed here).
   ExpoPushTokenManager: {
     getDevicePushTokenAsync: resolved('device-push-token'),
