@@ -612,8 +612,24 @@ function writeRecord(record: WireRecord): JsonObject {
       if (f.required) out[f.key] = null;
       continue;
     }
-    out[f.key] = f.kind <= K.Boolean ? (v as JsonValue) : write(f.type, v);
+    const k = f.kind;
+    out[f.key] =
+      k <= K.Boolean
+        ? (v as JsonValue)
+        : k === K.Enum
+          ? (v as EnumMember).wire
+          : k === K.Record
+            ? writeRecord(v as WireRecord)
+            : f.subTable !== null
+              ? writeRecordList(v as readonly WireRecord[])
+              : write(f.type, v);
   }
+  return out;
+}
+
+function writeRecordList(list: readonly WireRecord[]): JsonValue[] {
+  const out: JsonValue[] = new Array(list.length);
+  for (let j = 0; j < list.length; j++) out[j] = writeRecord(list[j] as WireRecord);
   return out;
 }
 
