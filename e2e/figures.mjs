@@ -16,7 +16,7 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import { launchChromium } from '../scripts/chromium.mjs';
@@ -87,8 +87,12 @@ function blankExports() {
   return true;
 }
 
+/** Prints the size figure; gives whether it is met (nothing built counts as met). */
 function sizeLine(label, ours, blank, target) {
-  if (ours.length === 0) return console.log(`${label}: not built`);
+  if (ours.length === 0) {
+    console.log(`${label}: not built`);
+    return true;
+  }
   const a = bytesOf(ours);
   const b = bytesOf(blank);
   const ratio = a / b;
@@ -96,6 +100,7 @@ function sizeLine(label, ours, blank, target) {
     `${label}: ${a} B against the blank's ${b} B = ${ratio.toFixed(2)}x ` +
       `(target <= ${target.toFixed(2)}x: ${verdict(ratio, target)})`,
   );
+  return ratio <= target;
 }
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -140,23 +145,46 @@ function bytesBySource(code, map) {
   return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
-/** Where the entry's bytes go, when an export with source maps lies in dist/web-maps. */
+/**
+ * Where the entry's bytes go, by source package: read from a web export with source maps in
+ * dist/web-maps. That export is made here when the entry misses its target, and made again only
+ * when dist/web holds another entry than the one it was made beside.
+ */
 function entryProfile() {
-  const [file] = entryJs(join(root, 'dist/web-maps'));
+  const [built] = entryJs(join(root, 'dist/web'));
+  const mapsDir = join(root, 'dist/web-maps');
+  const stampFile = join(mapsDir, 'stamp');
+  const stamp = built ? basename(built) : '';
+  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
+    rmSync(mapsDir, { recursive: true, force: true });
+    const status = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', mapsDir],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        env: { ...process.env, ...quietExpoEnv },
+      },
+    ).status;
+    if (status !== 0)
+      return console.log('  where the bytes go: the export with source maps failed');
+    writeFileSync(stampFile, stamp);
+  }
+  const [file] = entryJs(mapsDir);
   const mapFile = file && `${file}.map`;
   if (!mapFile || !existsSync(mapFile)) {
-    console.log(
-      '  where the bytes go: export with `--source-maps --output-dir dist/web-maps` to see it',
-    );
-    return;
+    return console.log('  where the bytes go: the export with source maps wrote no map');
   }
   const top = bytesBySource(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
+  const total = top.reduce((sum, [, bytes]) => sum + bytes, 0);
   console.log(
-    `  where the bytes go (dist/web-maps): ${top
-      .slice(0, 10)
-      .map(([name, bytes]) => `${name} ${kB(bytes)}`)
-      .join(', ')}`,
+    `  where the bytes go (by source package, of ${kB(total)}; Android bundles the same):`,
   );
+  for (const [name, bytes] of top.slice(0, 12)) {
+    console.log(
+      `    ${kB(bytes).padStart(7)}  ${((bytes / total) * 100).toFixed(1).padStart(4)}%  ${name}`,
+    );
+  }
 }
 
 /** The faces the theme names, read from the theme's font table. */
@@ -335,8 +363,7 @@ if (!blankExports()) {
   process.exit(0);
 }
 console.log(`blank app: ${relative(root, blankSource)}, exported into ${relative(root, blankOut)}`);
-sizeLine('web entry JS', entryJs(web), entryJs(join(blankOut, 'web')), 1.6);
-entryProfile();
+if (!sizeLine('web entry JS', entryJs(web), entryJs(join(blankOut, 'web')), 1.6)) entryProfile();
 sizeLine('Android .hbc', hbc(android), hbc(join(blankOut, 'android')), 1.4);
 const faces = themeFaces();
 console.log(`faces the theme names: ${faces.length} (${faces.join(', ')})`);

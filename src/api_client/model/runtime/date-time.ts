@@ -398,6 +398,7 @@ function parseFrom(
   let micro = 0;
   let zone = false;
   let offsetMinutes = 0;
+  let fractionDigits = -1;
   if (p < n) {
     const sep = text.charCodeAt(p);
     if (sep !== 84 && sep !== 32) return null; // 'T' or ' '
@@ -422,6 +423,7 @@ function parseFrom(
           p++;
           if (digit(text, p) < 0) return null;
           let count = 0;
+          const fractionStart = p;
           while (p < n) {
             const d = digit(text, p);
             if (d < 0) break;
@@ -433,6 +435,7 @@ function parseFrom(
             p++;
           }
           micro *= SCALE[count] as number;
+          fractionDigits = p - fractionStart;
         }
       }
     }
@@ -471,7 +474,14 @@ function parseFrom(
     ms = localMillis(year, month, day, hour, minute, second, milli);
   }
   if (!(Math.abs(ms) <= MAX_EPOCH_MS)) return null;
-  return new WireDateTime(ms, extra, zone, zone && isCanonicalUtc(text) ? text : null);
+  const canonical =
+    zone &&
+    fractionDigits === n - 21 &&
+    (n === 24 || (n === 27 && extra !== 0)) &&
+    yearDigits === 4 &&
+    !negative &&
+    isCanonicalUtc(text, year, month, day, hour, minute, second);
+  return new WireDateTime(ms, extra, zone, canonical ? text : null);
 }
 
 const DAYS_IN_MONTH = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
@@ -479,25 +489,30 @@ const DAYS_IN_MONTH = [0, 31, 29, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 /**
  * Whether a text read as a UTC time is exactly what the writer gives for it:
  * "YYYY-MM-DDThh:mm:ss.fffZ", or with six fraction digits whose last three are not all zero, each
- * part in its range. Answers repeat such texts, so the writer can hand them back unchanged.
+ * part in its range. Answers repeat such texts, so the writer can hand them back unchanged. The
+ * caller has checked the length, the fraction and the year; the parts are those it read.
  */
-function isCanonicalUtc(text: string): boolean {
-  const n = text.length;
-  if (n !== 24 && n !== 27) return false;
-  if (text.charCodeAt(n - 1) !== 90) return false; // 'Z'
-  for (let i = 0; i < n - 1; i++) {
-    const c = text.charCodeAt(i);
-    const expected =
-      i === 4 || i === 7 ? 45 : i === 10 ? 84 : i === 13 || i === 16 ? 58 : i === 19 ? 46 : -1;
-    if (expected >= 0 ? c !== expected : c < 48 || c > 57) return false;
+function isCanonicalUtc(
+  text: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+): boolean {
+  if (
+    text.charCodeAt(4) !== 45 ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 ||
+    text.charCodeAt(13) !== 58 ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 ||
+    text.charCodeAt(text.length - 1) !== 90
+  ) {
+    return false;
   }
-  const year = Number(text.slice(0, 4));
-  const month = two(text, 5);
-  const day = two(text, 8);
-  if (month < 1 || month > 12 || day < 1) return false;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
   const leap = year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
-  const days = month === 2 && !leap ? 28 : (DAYS_IN_MONTH[month] as number);
-  if (day > days) return false;
-  if (two(text, 11) > 23 || two(text, 14) > 59 || two(text, 17) > 59) return false;
-  return n === 24 || text.slice(23, 26) !== '000';
+  return day <= (month === 2 && !leap ? 28 : (DAYS_IN_MONTH[month] as number));
 }

@@ -196,6 +196,31 @@ describe('reading', () => {
     });
   });
 
+  const inOrder =
+    '{"id":"a","count":2,"units":"metric","when":"2026-10-14T08:00:00.000Z","tags":["t"],"flag":false}';
+  it.each<[string, JsonObject]>([
+    ['in declaration order', JSON.parse(inOrder)],
+    [
+      'in reverse order, unknown keys between',
+      JSON.parse(
+        '{"flag":false,"x":1,"tags":["t"],"when":"2026-10-14T08:00:00.000Z","units":"metric",' +
+          '"toString":null,"count":2,"constructor":3,"id":"a"}',
+      ),
+    ],
+    [
+      'with a key inherited from its own prototype',
+      Object.assign(Object.create({ id: 'a' }) as object, {
+        count: 2,
+        units: 'metric',
+        when: '2026-10-14T08:00:00.000Z',
+        tags: ['t'],
+        flag: false,
+      }),
+    ],
+  ])('reads the keys %s alike', (_, json) => {
+    expect(JSON.stringify(Sample.fromJson(json).toJson())).toBe(inOrder);
+  });
+
   it('writes required nullable keys as null, leaves out optional keys without a value', () => {
     const a = Sample.fromJson({ ...base, goal: null, ratio: null, flag: null });
     expect([a.when, a.goal, a.flag]).toEqual([null, null, true]);

@@ -129,6 +129,9 @@ interface Table {
   readonly fields: readonly CompiledField[];
   readonly requiredKeys: readonly string[];
   readonly index: ReadonlyMap<string, number>;
+  /** Wire key to position, for the reader that walks the object's own keys. */
+  readonly keyIndex: ReadonlyMap<string, number>;
+  readonly keys: readonly string[];
   /** Class registered for this table: what unbound `fromJson` calls build. */
   ctor: RecordCtor;
 }
@@ -313,6 +316,126 @@ function readRecord(table: Table, ctor: RecordCtor, json: unknown): WireRecord {
   return new ctor(values, RAW);
 }
 
+/**
+ * The reader for objects as JSON.parse gives them. It walks the object's own keys (for-in reads
+ * those without a keyed lookup per field) and gives FAIL on anything out of the ordinary; the
+ * caller then reads again with `readRecord`, which makes the error, so errors stay as they were.
+ */
+function readTolerant(table: Table, ctor: RecordCtor, json: JsonObject): WireRecord | typeof FAIL {
+  const fields = table.fields;
+  const keys = table.keys;
+  const n = fields.length;
+  const values: unknown[] = new Array(n);
+  let next = 0;
+  let seen = 0;
+  for (const k in json) {
+    let i = -1;
+    // Keys mostly come in table order, some optional ones left out.
+    for (let j = next; j < n; j++) {
+      if (keys[j] === k) {
+        i = j;
+        break;
+      }
+    }
+    if (i < 0) {
+      const at = table.keyIndex.get(k);
+      if (at === undefined) continue;
+      i = at;
+    } else {
+      next = i + 1;
+    }
+    const v: JsonValue | undefined = json[k];
+    if (v === undefined) continue;
+    const f = fields[i] as CompiledField;
+    seen++;
+    if (v === null) {
+      if (f.onNull === ON_NULL_VALUE) values[i] = null;
+      else if (f.onNull === ON_NULL_DEFAULT) values[i] = f.defaultValue;
+      else return FAIL;
+      continue;
+    }
+    switch (f.kind) {
+      case K.Text:
+        if (typeof v !== 'string') return FAIL;
+        values[i] = v;
+        continue;
+      case K.Integer:
+        if (typeof v !== 'number' || !Number.isFinite(v)) return FAIL;
+        values[i] = (v | 0) === v ? v : Math.trunc(v);
+        continue;
+      case K.Number:
+      case K.Real:
+      case K.Double:
+        if (typeof v !== 'number' || !Number.isFinite(v)) return FAIL;
+        values[i] = v;
+        continue;
+      case K.Boolean:
+        if (typeof v !== 'boolean') return FAIL;
+        values[i] = v;
+        continue;
+      case K.Record: {
+        if (!isJsonObject(v)) return FAIL;
+        const r = readTolerant(f.subTable as Table, f.subCtor as RecordCtor, v);
+        if (r === FAIL) return FAIL;
+        values[i] = r;
+        continue;
+      }
+      case K.Enum: {
+        const meta = f.enumMeta as EnumMeta;
+        const m =
+          typeof v === (meta.integer ? 'number' : 'string')
+            ? meta.byWire.get(v as string)
+            : undefined;
+        values[i] = m ?? meta.catchAll;
+        continue;
+      }
+      case K.List:
+        if (f.subTable !== null && Array.isArray(v)) {
+          const list = v as readonly JsonValue[];
+          const sub = f.subTable;
+          const subCtor = f.subCtor as RecordCtor;
+          const out: WireRecord[] = new Array(list.length);
+          for (let j = 0; j < list.length; j++) {
+            const e = list[j];
+            if (!isJsonObject(e)) return FAIL;
+            const r = readTolerant(sub, subCtor, e);
+            if (r === FAIL) return FAIL;
+            out[j] = r;
+          }
+          values[i] = out;
+          continue;
+        }
+        break;
+      default:
+        break;
+    }
+    const r = convert(f.type, v);
+    if (r === FAIL) return FAIL;
+    values[i] = r;
+  }
+  if (seen !== n) {
+    for (let i = 0; i < n; i++) {
+      if (values[i] !== undefined) continue;
+      const f = fields[i] as CompiledField;
+      if (f.required || f.onNull === ON_NULL_FAIL) return FAIL;
+      values[i] = f.onNull === ON_NULL_DEFAULT ? f.defaultValue : null;
+    }
+  }
+  return new ctor(values, RAW);
+}
+
+function readRecordFast(table: Table, ctor: RecordCtor, json: unknown): WireRecord {
+  if (isJsonObject(json) && Object.getPrototypeOf(json) === Object.prototype) {
+    try {
+      const r = readTolerant(table, ctor, json);
+      if (r !== FAIL) return r;
+    } catch {
+      // Read again below, where the error is made.
+    }
+  }
+  return readRecord(table, ctor, json);
+}
+
 function readRecordList(
   f: CompiledField,
   json: JsonObject,
@@ -490,8 +613,23 @@ function writeRecord(record: WireRecord): JsonObject {
       continue;
     }
     const k = f.kind;
-    out[f.key] = k <= K.Boolean ? (v as JsonValue) : write(f.type, v);
+    out[f.key] =
+      k <= K.Boolean
+        ? (v as JsonValue)
+        : k === K.Enum
+          ? (v as EnumMember).wire
+          : k === K.Record
+            ? writeRecord(v as WireRecord)
+            : f.subTable !== null
+              ? writeRecordList(v as readonly WireRecord[])
+              : write(f.type, v);
   }
+  return out;
+}
+
+function writeRecordList(list: readonly WireRecord[]): JsonValue[] {
+  const out: JsonValue[] = new Array(list.length);
+  for (let j = 0; j < list.length; j++) out[j] = writeRecord(list[j] as WireRecord);
   return out;
 }
 
@@ -727,7 +865,7 @@ export function defineRecord<const N extends string, const T extends FieldTable>
 
     static fromJson(this: unknown, json: JsonObject): WireRecord {
       const ctor = typeof this === 'function' ? (this as RecordCtor) : table.ctor;
-      return readRecord(table, ctor, json);
+      return readRecordFast(table, ctor, json);
     }
 
     static copy(this: unknown, source: WireRecord, changes: Record<string, unknown>): WireRecord {
@@ -747,6 +885,8 @@ export function defineRecord<const N extends string, const T extends FieldTable>
     fields: compiled,
     requiredKeys: compiled.filter((f) => f.required).map((f) => f.key),
     index,
+    keyIndex: new Map(compiled.map((f, i) => [f.key, i] as const)),
+    keys: compiled.map((f) => f.key),
     ctor: Base as unknown as RecordCtor,
   };
   Object.defineProperty(Base, TABLE, { value: table });
