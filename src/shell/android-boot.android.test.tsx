@@ -171,6 +171,10 @@ afterAll(async () => {
   globalThis.fetch = originalFetch;
   console.error = originalError;
   process.off('unhandledRejection', onUnhandled);
+  // The app's container ends first: its services stop asking before the service goes. Loaded
+  // here, as the app loaded it: at the top it would read the configuration before it is set.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./app-root-layout') as typeof import('./app-root-layout')).disposeAppContainer();
   await service?.close();
   // What the app still schedules after this (retries against the stopped service) stays fake, so
   // it does not hold the run open.

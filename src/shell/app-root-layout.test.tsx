@@ -4,12 +4,14 @@ import { View } from 'react-native';
 
 import type { ProviderContainer } from '@/state';
 
-import { RootLayout } from './app-root-layout';
+import { disposeAppContainer, RootLayout } from './app-root-layout';
 import { AppRoot } from './root-layout';
 
 // The device's adapters play no part here; the root's view only reports the container it is given.
 jest.mock('./app-overrides', () => ({ appOverrides: () => [] }));
 jest.mock('./root-layout', () => ({ AppRoot: jest.fn(() => null) }));
+
+afterEach(disposeAppContainer);
 
 describe('RootLayout', () => {
   it('keeps the one container when React throws its first render away and starts again', async () => {

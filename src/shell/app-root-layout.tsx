@@ -16,6 +16,12 @@ function appContainer(): ProviderContainer {
   return runContainer;
 }
 
+/** Ends the run's container and what it started; the next use makes a new one. */
+export function disposeAppContainer(): void {
+  runContainer?.dispose();
+  runContainer = undefined;
+}
+
 /** The route tree's root: the run's container, made with the platform's adapters. */
 export function RootLayout() {
   return <AppRoot container={appContainer()} />;

@@ -72,7 +72,11 @@ async function openPlayer() {
   return { ...harness, finishes, androidBack };
 }
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  current?.container.dispose();
+  current = undefined;
+});
 
 describe('back in the player', () => {
   it.each([
