@@ -1,6 +1,6 @@
 // The layering and hook rules of eslint.config.mjs, each shown failing on a planted violation.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -159,6 +159,10 @@ describe('import cycles', () => {
     write('b.ts', "import { a } from './a';\nexport const b = () => a;\n");
     write('c.ts', "import type { D } from './d';\nexport type C = D;\n");
     write('d.ts', "import { type C } from './c';\nexport type D = C | 1;\n");
-    assert.deepEqual(findImportCycles(dir, ['src']), [['src/a.ts', 'src/b.ts']]);
+    try {
+      assert.deepEqual(findImportCycles(dir, ['src']), [['src/a.ts', 'src/b.ts']]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
