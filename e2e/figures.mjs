@@ -64,8 +64,9 @@ function verdict(value, target) {
  */
 function blankExports() {
   const hash = createHash('sha256');
-  for (const file of walk(blankSource).sort())
-    hash.update(relative(blankSource, file) + readFileSync(file));
+  // Expo's own folder (logs of each export) is no source.
+  const sources = walk(blankSource).filter((f) => !relative(blankSource, f).startsWith('.expo'));
+  for (const file of sources.sort()) hash.update(relative(blankSource, file) + readFileSync(file));
   hash.update(readFileSync(join(root, 'package-lock.json')));
   const stamp = hash.digest('hex');
   const stampFile = join(blankOut, 'stamp');
