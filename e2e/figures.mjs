@@ -64,8 +64,9 @@ function verdict(value, target) {
  */
 function blankExports() {
   const hash = createHash('sha256');
-  for (const file of walk(blankSource).sort())
-    hash.update(relative(blankSource, file) + readFileSync(file));
+  // Expo's own folder (logs of each export) is no source.
+  const sources = walk(blankSource).filter((f) => !relative(blankSource, f).startsWith('.expo'));
+  for (const file of sources.sort()) hash.update(relative(blankSource, file) + readFileSync(file));
   hash.update(readFileSync(join(root, 'package-lock.json')));
   const stamp = hash.digest('hex');
   const stampFile = join(blankOut, 'stamp');
@@ -139,52 +140,121 @@ function bytesBySource(code, map) {
       if (fields.length > 1) source += fields[1];
       last = { owner: fields.length > 1 ? owners[source] : 'other', column };
     }
-    if (last !== null)
+    if (last !== null && text.length > last.column)
       sizes.set(last.owner, (sizes.get(last.owner) ?? 0) + text.length - last.column);
   });
   return [...sizes].sort((a, b) => b[1] - a[1]);
 }
 
 /**
- * Where the entry's bytes go, by source package: read from a web export with source maps in
- * dist/web-maps. That export is made here when the entry misses its target, and made again only
- * when dist/web holds another entry than the one it was made beside.
+ * An export of `platform` with source maps into `mapsDir`, made when a figure misses and made again
+ * only when the plain export beside it (`stamp`, its bundle's name) changes. Gives whether it is there.
  */
-function entryProfile() {
-  const [built] = entryJs(join(root, 'dist/web'));
-  const mapsDir = join(root, 'dist/web-maps');
+function mappedExport(platform, cwd, mapsDir, stamp) {
   const stampFile = join(mapsDir, 'stamp');
-  const stamp = built ? basename(built) : '';
-  if (!existsSync(stampFile) || readFileSync(stampFile, 'utf8') !== stamp) {
-    rmSync(mapsDir, { recursive: true, force: true });
-    const status = spawnSync(
-      'npx',
-      ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', mapsDir],
-      {
-        cwd: root,
-        stdio: ['ignore', 'ignore', 'inherit'],
-        env: { ...process.env, ...quietExpoEnv },
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return true;
+  rmSync(mapsDir, { recursive: true, force: true });
+  const status = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', mapsDir],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        ...quietExpoEnv,
+        // The blank's Metro cache is kept apart from ours, as when it is exported.
+        ...(cwd === root ? {} : { TMPDIR: mkdtempSync(join(tmpdir(), 'blank-')) }),
       },
-    ).status;
-    if (status !== 0)
-      return console.log('  where the bytes go: the export with source maps failed');
-    writeFileSync(stampFile, stamp);
-  }
-  const [file] = entryJs(mapsDir);
-  const mapFile = file && `${file}.map`;
-  if (!mapFile || !existsSync(mapFile)) {
-    return console.log('  where the bytes go: the export with source maps wrote no map');
-  }
-  const top = bytesBySource(readFileSync(file, 'utf8'), JSON.parse(readFileSync(mapFile, 'utf8')));
-  const total = top.reduce((sum, [, bytes]) => sum + bytes, 0);
-  console.log(
-    `  where the bytes go (by source package, of ${kB(total)}; Android bundles the same):`,
-  );
-  for (const [name, bytes] of top.slice(0, 12)) {
+    },
+  ).status;
+  if (status !== 0) return false;
+  writeFileSync(stampFile, stamp);
+  return true;
+}
+
+function printShares(rows, total, width = 12) {
+  for (const [name, bytes] of rows.slice(0, width)) {
     console.log(
       `    ${kB(bytes).padStart(7)}  ${((bytes / total) * 100).toFixed(1).padStart(4)}%  ${name}`,
     );
   }
+}
+
+/** Where the web entry's bytes go, by source package, from dist/web-maps. */
+function webShares() {
+  const [built] = entryJs(join(root, 'dist/web'));
+  const mapsDir = join(root, 'dist/web-maps');
+  if (!mappedExport('web', root, mapsDir, built ? basename(built) : '')) return null;
+  const [file] = entryJs(mapsDir);
+  if (!file || !existsSync(`${file}.map`)) return null;
+  return bytesBySource(readFileSync(file, 'utf8'), JSON.parse(readFileSync(`${file}.map`, 'utf8')));
+}
+
+function entryProfile() {
+  const top = webShares();
+  if (!top) return console.log('  where the bytes go: the export with source maps failed');
+  const total = top.reduce((sum, [, bytes]) => sum + bytes, 0);
+  console.log(`  where the bytes go (by source package, of ${kB(total)}):`);
+  printShares(top, total);
+}
+
+/**
+ * Bytecode per source package of a Hermes bundle, from its map: every mapping sits on line 1 at
+ * the instruction's offset, so each segment owns the bytes up to the next. What no segment covers
+ * (header, string and function tables) is left unmapped.
+ */
+function hbcShares(dir) {
+  const [file] = hbc(dir);
+  if (!file || !existsSync(`${file}.map`)) return null;
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8'));
+  if (!map.mappings || map.mappings.split(';').length > 2) return null;
+  const size = statSync(file).size;
+  const shares = bytesBySource('', map);
+  const mapped = shares.reduce((sum, [, bytes]) => sum + bytes, 0);
+  return { size, shares, unmapped: size - mapped };
+}
+
+/**
+ * What the Hermes bundle holds by source package, ours against the blank's, from Android exports
+ * with source maps (dist/android-maps, dist/blank/android-maps).
+ */
+function hbcProfile() {
+  const [ours] = hbc(join(root, 'dist/android'));
+  const [blank] = hbc(join(blankOut, 'android'));
+  const oursDir = join(root, 'dist/android-maps');
+  const blankDir = join(blankOut, 'android-maps');
+  const a = mappedExport('android', root, oursDir, basename(ours)) && hbcShares(oursDir);
+  const b =
+    mappedExport('android', blankSource, blankDir, basename(blank ?? '')) && hbcShares(blankDir);
+  if (!a || !b) {
+    // Without a usable bytecode map, the web entry's shares stand in: both bundle the same modules.
+    const top = webShares();
+    if (!top) return console.log('  what the bundle holds: no source map to read');
+    const total = top.reduce((sum, [, bytes]) => sum + bytes, 0);
+    console.log('  what the bundle holds, estimated from the web entry (no bytecode map):');
+    return printShares(top, total);
+  }
+  const blankOf = new Map(b.shares);
+  console.log(
+    `  what the bundle holds (bytecode by source package, ours against the blank's; ` +
+      `${kB(a.unmapped)} against ${kB(b.unmapped)} in tables and strings no mapping covers):`,
+  );
+  for (const [name, bytes] of a.shares.slice(0, 12)) {
+    const theirs = blankOf.get(name) ?? 0;
+    console.log(
+      `    ${kB(bytes).padStart(7)} ${kB(theirs).padStart(7)}  ${`${((bytes / a.size) * 100).toFixed(1)}%`.padStart(5)}  ${name}`,
+    );
+  }
+  const extra = a.size - b.size;
+  const [first, second] = a.shares
+    .map(([name, bytes]) => [name, bytes - (blankOf.get(name) ?? 0)])
+    .sort((x, y) => y[1] - x[1]);
+  console.log(
+    `  what is left: ${kB(extra)} more than the blank; most of it ${first[0]} ` +
+      `(+${kB(first[1])}) and ${second[0]} (+${kB(second[1])}), ` +
+      `and ${kB(a.unmapped - b.unmapped)} more tables and strings`,
+  );
 }
 
 /** The faces the theme names, read from the theme's font table. */
@@ -276,6 +346,107 @@ async function coldLoad(browser, url, text, { slow = false, timeout = 30000 } = 
   }
 }
 
+/**
+ * One cold load with Chromium's own counters: main-thread time by kind (read as soon as the text is
+ * in a frame) and the resource timings of the scripts and fonts.
+ */
+async function profiledLoad(browser, url, text) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.addInitScript(watchScript(text));
+    await page.goto(url, { waitUntil: 'commit', timeout: 30000 });
+    await page.waitForFunction('window.__figures.text !== null', null, { timeout: 30000 });
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const seconds = Object.fromEntries(metrics.map((m) => [m.name, m.value]));
+    const timings = await page.evaluate(`(() => {
+      const all = performance.getEntriesByType('resource');
+      const js = all.filter((e) => /\\.js(\\?|$)/.test(e.name));
+      const fonts = all.filter((e) => /\\.(ttf|otf|woff2?)(\\?|$)/.test(e.name));
+      const last = (list, key) => list.reduce((t, e) => Math.max(t, e[key]), 0);
+      return {
+        ...window.__figures,
+        jsBytes: js.reduce((sum, e) => sum + e.encodedBodySize, 0),
+        jsIn: last(js, 'responseEnd'),
+        fonts: fonts.length,
+        fontsAsked: fonts.length ? Math.min(...fonts.map((e) => e.startTime)) : 0,
+        fontsIn: last(fonts, 'responseEnd'),
+      };
+    })()`);
+    const ms = (name) => (seconds[name] ?? 0) * 1000;
+    return {
+      ...timings,
+      script: ms('ScriptDuration'),
+      task: ms('TaskDuration'),
+      layout: ms('LayoutDuration'),
+      style: ms('RecalcStyleDuration'),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const PROFILE_ROUNDS = 5;
+
+/** Where the cold start's time goes, ours against the blank, over a few more interleaved loads. */
+async function coldStartProfile(browser, ourUrl, blankUrl) {
+  const a = [];
+  const b = [];
+  for (let i = 0; i < PROFILE_ROUNDS; i++) {
+    a.push(await profiledLoad(browser, ourUrl, SIGN_IN_TEXT));
+    b.push(await profiledLoad(browser, blankUrl, BLANK_TEXT));
+  }
+  const med = (runs, pick) => median(runs.map(pick));
+  const rows = [
+    ['first screen in a frame', (r) => r.text],
+    ['JS transferred', (r) => r.jsBytes, kB],
+    ['JS in at', (r) => r.jsIn],
+    ['fonts requested at', (r) => r.fontsAsked],
+    ['last font in at', (r) => r.fontsIn],
+    ['first contentful paint', (r) => r.paint ?? r.text],
+    ['JS in to first paint', (r) => (r.paint ?? r.text) - r.jsIn],
+    ['JS in to first screen', (r) => r.text - r.jsIn],
+    ['main-thread tasks', (r) => r.task],
+    ['  script', (r) => r.script],
+    ['  layout', (r) => r.layout],
+    ['  style recalculation', (r) => r.style],
+    ['  other work', (r) => r.task - r.script - r.layout - r.style],
+    ['main thread idle', (r) => r.text - r.task],
+  ];
+  const msText = (v) => `${v.toFixed(0)} ms`;
+  console.log(
+    `  where the time goes (medians of ${PROFILE_ROUNDS} more cold loads each, Chromium's counters ` +
+      `when the text is in a frame; fonts: ${med(a, (r) => r.fonts)} against ${med(b, (r) => r.fonts)} files):`,
+  );
+  console.log(`    ${''.padEnd(24)}${'ours'.padStart(10)}${'blank'.padStart(10)}`);
+  for (const [label, pick, unit = msText] of rows) {
+    console.log(
+      `    ${label.padEnd(24)}${unit(med(a, pick)).padStart(10)}${unit(med(b, pick)).padStart(10)}`,
+    );
+  }
+  // What is left: the kind of main-thread time with the largest excess over the blank's.
+  const kinds = [
+    ['script evaluation', (r) => r.script],
+    ['layout', (r) => r.layout],
+    ['style recalculation', (r) => r.style],
+    ['other main-thread work', (r) => r.task - r.script - r.layout - r.style],
+    ['waiting (main thread idle)', (r) => r.text - r.task],
+  ].map(([label, pick]) => [label, med(a, pick), med(b, pick)]);
+  const [label, ours, blank] = kinds.sort((x, y) => y[1] - y[2] - (x[1] - x[2]))[0];
+  const size = med(a, (r) => r.jsBytes) / med(b, (r) => r.jsBytes);
+  const total = med(a, (r) => r.text) - med(b, (r) => r.text);
+  console.log(
+    `  what is left: ${msText(total)} over the blank, most of it ${label} ${msText(ours)} against ` +
+      `${msText(blank)}` +
+      (label === 'script evaluation' ? `: the entry is ${size.toFixed(2)}x the blank's size` : ''),
+  );
+}
+
 /** The local service serving the export, as a member's browser meets it. */
 function startService(webDir) {
   const dataDir = mkdtempSync(join(tmpdir(), 'figures-data-'));
@@ -326,6 +497,7 @@ async function coldStart(browser) {
         'a frame, then the blank one (one font face, loaded the same way) until its text is; ' +
         'both served from 127.0.0.1 by the same static server.',
     );
+    if (m > 1.1) await coldStartProfile(browser, url(ours), url(blank));
   } finally {
     ours.close();
     blank.close();
@@ -364,7 +536,7 @@ if (!blankExports()) {
 }
 console.log(`blank app: ${relative(root, blankSource)}, exported into ${relative(root, blankOut)}`);
 if (!sizeLine('web entry JS', entryJs(web), entryJs(join(blankOut, 'web')), 1.6)) entryProfile();
-sizeLine('Android .hbc', hbc(android), hbc(join(blankOut, 'android')), 1.4);
+if (!sizeLine('Android .hbc', hbc(android), hbc(join(blankOut, 'android')), 1.4)) hbcProfile();
 const faces = themeFaces();
 console.log(`faces the theme names: ${faces.length} (${faces.join(', ')})`);
 fontsLine('web', web, faces, join(blankOut, 'web'));
