@@ -148,7 +148,11 @@ export function enumMembers<T extends AnyEnumeration>(e: T): readonly EnumMember
  * anything else (unknown text, a value of another JSON type) gives the catch-all.
  */
 export function enumFromWire<T extends AnyEnumeration>(e: T, value: unknown): EnumMemberOf<T> {
-  const meta = enumMeta(e);
+  return memberFromWire(enumMeta(e), value);
+}
+
+/** `enumFromWire` over an enumeration's table, for readers that hold it already. */
+export function memberFromWire<M extends EnumMember>(meta: EnumMeta<M>, value: unknown): M {
   if (typeof value === (meta.integer ? 'number' : 'string')) {
     const m = meta.byWire.get(value as string | number);
     if (m !== undefined) return m;

@@ -3,7 +3,7 @@ import {
   parseWireDateTime as parseDateImport,
   type WireDateTime,
 } from './date-time';
-import { enumMeta, type EnumMember, type EnumMeta } from './enumeration';
+import { enumMeta, type EnumMember, type EnumMeta, memberFromWire } from './enumeration';
 import { hashBoolean, hashIdentity, hashNumber, hashText, NO_VALUE_HASH } from './hashing';
 import { jsonTypeOf, type JsonObject, type JsonValue } from './json';
 import { JsonReadError } from './json-read-error';
@@ -293,15 +293,9 @@ function readRecord(table: Table, ctor: RecordCtor, json: unknown): WireRecord {
             continue;
           }
           break;
-        case K.Enum: {
-          const meta = f.enumMeta as EnumMeta;
-          const m =
-            typeof v === (meta.integer ? 'number' : 'string')
-              ? meta.byWire.get(v as string)
-              : undefined;
-          values[i] = m ?? meta.catchAll;
+        case K.Enum:
+          values[i] = memberFromWire(f.enumMeta as EnumMeta, v);
           continue;
-        }
         default:
           break;
       }
@@ -380,15 +374,9 @@ function readTolerant(table: Table, ctor: RecordCtor, json: JsonObject): WireRec
         values[i] = r;
         continue;
       }
-      case K.Enum: {
-        const meta = f.enumMeta as EnumMeta;
-        const m =
-          typeof v === (meta.integer ? 'number' : 'string')
-            ? meta.byWire.get(v as string)
-            : undefined;
-        values[i] = m ?? meta.catchAll;
+      case K.Enum:
+        values[i] = memberFromWire(f.enumMeta as EnumMeta, v);
         continue;
-      }
       case K.List:
         if (f.subTable !== null && Array.isArray(v)) {
           const list = v as readonly JsonValue[];
@@ -520,14 +508,8 @@ function convert(t: WireType, v: JsonValue): unknown {
         return FAIL;
       }
       break;
-    case K.Enum: {
-      const meta = enumMeta(t.enumeration as never) as EnumMeta;
-      const m =
-        typeof v === (meta.integer ? 'number' : 'string')
-          ? meta.byWire.get(v as string)
-          : undefined;
-      return m ?? meta.catchAll;
-    }
+    case K.Enum:
+      return memberFromWire(enumMeta(t.enumeration as never) as EnumMeta, v);
     case K.Record:
       if (isJsonObject(v)) {
         const ctor = t.record as unknown as RecordCtor;
