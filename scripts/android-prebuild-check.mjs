@@ -17,19 +17,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { quietExpoEnv } from './expo-export.mjs';
+
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(join(root, 'package.json'));
 const { AndroidConfig } = require('@expo/config-plugins');
 
 const TEMPLATE = 'expo-template-bare-minimum@56.0.37';
-const env = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_NO_NEW_ARCH_COMPAT_CHECK: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  CI: '1',
-};
+const env = { ...process.env, ...quietExpoEnv };
 
 function run(command, args, cwd) {
   const r = spawnSync(command, args, { cwd, env, encoding: 'utf8' });
