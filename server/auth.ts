@@ -49,19 +49,24 @@ export function issueAccessToken(ctx: ServiceContext, memberId: string, family: 
   return `${body}.${sign(ctx.secret, body)}`;
 }
 
-export function verifyAccessToken(ctx: ServiceContext, token: string): AccessClaims | null {
+/** A token's claims when its signature holds; nothing in them is checked yet. */
+function signedClaims(ctx: ServiceContext, token: string): Partial<AccessClaims> | null {
   const parts = token.split('.');
   if (parts.length !== 3 || parts[0] !== header) return null;
   const body = `${parts[0]}.${parts[1]}`;
   if (!sameText(sign(ctx.secret, body), parts[2] ?? '')) return null;
-  let claims: Partial<AccessClaims>;
   try {
-    claims = JSON.parse(
+    return JSON.parse(
       Buffer.from(parts[1] ?? '', 'base64url').toString('utf8'),
     ) as Partial<AccessClaims>;
   } catch {
     return null;
   }
+}
+
+export function verifyAccessToken(ctx: ServiceContext, token: string): AccessClaims | null {
+  const claims = signedClaims(ctx, token);
+  if (claims === null) return null;
   if (
     typeof claims.sub !== 'string' ||
     typeof claims.sid !== 'string' ||
@@ -81,17 +86,8 @@ export function verifyAccessToken(ctx: ServiceContext, token: string): AccessCla
  * the member's existence are not checked (the request log names who sent what).
  */
 export function tokenSubject(ctx: ServiceContext, token: string | null): string | null {
-  const parts = token?.split('.') ?? [];
-  if (parts.length !== 3 || parts[0] !== header) return null;
-  if (!sameText(sign(ctx.secret, `${parts[0]}.${parts[1]}`), parts[2] ?? '')) return null;
-  try {
-    const claims = JSON.parse(Buffer.from(parts[1] ?? '', 'base64url').toString('utf8')) as {
-      sub?: unknown;
-    };
-    return typeof claims.sub === 'string' ? claims.sub : null;
-  } catch {
-    return null;
-  }
+  const sub: unknown = token === null ? undefined : signedClaims(ctx, token)?.sub;
+  return typeof sub === 'string' ? sub : null;
 }
 
 export function bearerToken(authorization: string | undefined): string | null {
