@@ -41,13 +41,14 @@ import {
   participants,
   reviewExists,
   setMessageStatus,
-  storedReferenceDay,
   type MessageRow,
 } from '../store/challenge-store';
+import { readMeta } from '../store/database';
 import { cover } from './catalog-routes';
 
 export function referenceDay(ctx: ServiceContext): string {
-  return storedReferenceDay(ctx.db) ?? dayIn(ctx.now(), ctx.timeZone);
+  // The day the seeded challenges count from, when the seed fixed one.
+  return readMeta(ctx.db, 'reference_day') ?? dayIn(ctx.now(), ctx.timeZone);
 }
 
 function startsOn(ctx: ServiceContext, c: ChallengeDef): string {

@@ -24,13 +24,6 @@ export interface ParticipantRow {
 const messageSelect =
   'SELECT c.*, m.display_name, m.identity FROM chat_messages c JOIN members m ON m.id = c.author_id';
 
-/** The day the seeded challenges count from, when the seed fixed one. */
-export function storedReferenceDay(db: ServiceDb): string | undefined {
-  const row = db.prepare("SELECT value FROM meta WHERE key = 'reference_day'").get() as
-    { value: string } | undefined;
-  return row?.value;
-}
-
 export function isJoined(db: ServiceDb, challengeId: string, memberId: string): boolean {
   return (
     db
