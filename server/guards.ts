@@ -11,6 +11,14 @@ export function signedIn(ctx: ServiceContext, req: FastifyRequest): Authenticate
   return authenticate(ctx, bearerToken(req.headers.authorization));
 }
 
+/** The access token of a socket: the bearer header, or for a browser the offered sub-protocols "bearer, <token>". */
+export function socketToken(req: FastifyRequest): string | null {
+  const fromHeader = bearerToken(req.headers.authorization);
+  if (fromHeader) return fromHeader;
+  const offered = (req.headers['sec-websocket-protocol'] ?? '').split(',').map((p) => p.trim());
+  return offered[0] === 'bearer' && offered[1] ? offered[1] : null;
+}
+
 /** The signed-in member who has given the current personal-data consent. */
 export function consented(ctx: ServiceContext, req: FastifyRequest): MemberRow {
   const { member } = signedIn(ctx, req);

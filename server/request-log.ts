@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { hashToken, tokenSubject } from './auth';
 import type { ServiceContext } from './context';
-import { socketToken } from './routes/challenge-routes';
+import { socketToken } from './guards';
 
 /** One answered request: arrival order, method, path without query, status, sending member. */
 export interface RequestLogLine {

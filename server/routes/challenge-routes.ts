@@ -21,11 +21,11 @@ import { ListChallenges200Response } from '@/api_client/model/list-challenges-20
 import { PostChallengeMessageRequest } from '@/api_client/model/post-challenge-message-request';
 import { enumFromWire } from '@/api_client/model/runtime/enumeration';
 
-import { authenticate, bearerToken } from '../auth';
+import { authenticate } from '../auth';
 import { challengeById, challenges, type ChallengeDef } from '../content/challenges';
 import type { ServiceContext } from '../context';
 import { addDays, daysBetween, dayIn, utcInstant, wireDay } from '../dates';
-import { consented, queryInt, queryText, requireKnown, requireText } from '../guards';
+import { consented, queryInt, queryText, requireKnown, requireText, socketToken } from '../guards';
 import { invalidFields, notFound, readBody, sendEmpty, sendRecord, ServiceProblem } from '../http';
 import { initialsOf, requireConsent, type MemberRow } from '../members';
 import {
@@ -213,14 +213,6 @@ function challengeOf(id: string): ChallengeDef {
 }
 
 type IdParams = { Params: { id: string } };
-
-/** The access token of a socket: the bearer header, or for a browser the offered sub-protocols "bearer, <token>". */
-export function socketToken(req: FastifyRequest): string | null {
-  const fromHeader = bearerToken(req.headers.authorization);
-  if (fromHeader) return fromHeader;
-  const offered = (req.headers['sec-websocket-protocol'] ?? '').split(',').map((p) => p.trim());
-  return offered[0] === 'bearer' && offered[1] ? offered[1] : null;
-}
 
 export function registerChallengeRoutes(app: FastifyInstance, ctx: ServiceContext): void {
   app.get('/v1/challenges', (req, reply) => {
