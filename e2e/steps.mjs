@@ -76,6 +76,14 @@ export function a11ySummary() {
   ];
 }
 
+/**
+ * The requests the service saw after `mark` that nobody should send any more: those sent as its
+ * member, and those refused for want of a member.
+ */
+export function sentAfter(all, mark) {
+  return all.filter((r) => r.n > mark.n && (r.member === mark.member || r.status === 401));
+}
+
 /** Waits until the app shows a location (path only). */
 export async function expectPath(page, path, timeout = 15000) {
   await page.waitForURL((url) => url.pathname === path, { timeout });

@@ -1,5 +1,5 @@
 // The shell: splash, sign-in with a code from the service, the guard's landing, the five tabs, sign-out.
-import { checkA11y, expectFitsScreen, expectPath, signIn } from '../steps.mjs';
+import { checkA11y, expectFitsScreen, expectPath, sentAfter, signIn } from '../steps.mjs';
 
 export const title = 'sign-in, onboarding or home, five tabs, sign-out';
 
@@ -72,9 +72,7 @@ export async function run({ newPage, baseUrl, demoIdentity, readCode, requests }
   const all = requests();
   const logout = all.findLast((r) => r.method === 'POST' && r.path === '/v1/auth/logout');
   if (!logout) throw new Error('the sign-out sent no logout');
-  const late = all.filter(
-    (r) => r.n > logout.n && (r.member === logout.member || r.status === 401),
-  );
+  const late = sentAfter(all, logout);
   if (late.length > 0) {
     throw new Error(
       `sent after the sign-out: ${late.map((r) => `${r.status} ${r.method} ${r.path}`)}`,

@@ -1,6 +1,6 @@
 // A new member: the four onboarding steps with the date picker and a legal document, the profile
 // and its goal edit, settings, the reminder, deletion with a fresh code, and onboarding anew.
-import { checkA11y, expectPath, onboard, openTab, signIn } from '../steps.mjs';
+import { checkA11y, expectPath, onboard, openTab, sentAfter, signIn } from '../steps.mjs';
 
 export const title = 'onboarding, profile, settings, account deletion';
 
@@ -27,9 +27,7 @@ function sentAfterDeletion(requests) {
     (r) => r.method === 'POST' && r.path === '/v1/me/delete' && r.status < 300,
   );
   if (!deletion) throw new Error('the service did not see the account deleted');
-  return all
-    .filter((r) => r.n > deletion.n && (r.member === deletion.member || r.status === 401))
-    .map((r) => `${r.status} ${r.method} ${r.path}`);
+  return sentAfter(all, deletion).map((r) => `${r.status} ${r.method} ${r.path}`);
 }
 
 export async function run({ newPage, baseUrl, readCode, requests }) {
