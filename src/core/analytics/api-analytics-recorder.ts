@@ -225,27 +225,21 @@ export class ApiAnalyticsRecorder implements AnalyticsRecorder {
             props: decodeProps(row.props_json),
           }),
       );
-      let verdict;
-      let refused = false;
+      let settled: boolean;
       try {
-        const response = await this.api.ingestEvents({
+        const { data: verdict } = await this.api.ingestEvents({
           ingestEventsRequest: new IngestEventsRequest({ userId: this.memberId, events }),
           signal: this.cancel.signal,
         });
-        verdict = response.data;
+        // A verdict that does not account for every event sent keeps the batch for another try.
+        settled =
+          verdict !== undefined && verdict.accepted + verdict.rejected.length === rows.length;
       } catch (e) {
         // A passing failure keeps the batch; sending a refused one again would block the queue.
         if (this.disposed || isPassingFailure(ApiError.from(e))) return;
-        refused = true;
+        settled = true;
       }
-      if (this.disposed) return;
-      // A verdict that does not account for every event sent keeps the batch for another try.
-      if (
-        !refused &&
-        (verdict === undefined || verdict.accepted + verdict.rejected.length !== rows.length)
-      ) {
-        return;
-      }
+      if (this.disposed || !settled) return;
       await this.db.kysely
         .deleteFrom('pending_events')
         .where('user_id', '=', this.memberId)

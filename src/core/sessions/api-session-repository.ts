@@ -40,8 +40,6 @@ export interface ApiSessionRepositoryDeps {
   cache: CacheStore;
   /** Without one, no events are recorded. */
   recorder?: AnalyticsRecorder | undefined;
-  /** Where a dropped row is reported; the console when not given. */
-  log?: ((message: string) => void) | undefined;
 }
 
 type RowOutcome = 'next' | 'stop';
@@ -58,7 +56,6 @@ export class ApiSessionRepository implements SessionRepository {
   private readonly confirmed: ConfirmedStarts;
   private readonly ratings: UnsentRatings;
   private readonly recorder: AnalyticsRecorder | undefined;
-  private readonly log: (message: string) => void;
   private disposed = false;
   private readonly startsInFlight = new Map<string, Promise<unknown>>();
   private flushInFlight: Promise<boolean> | undefined;
@@ -69,7 +66,6 @@ export class ApiSessionRepository implements SessionRepository {
     this.confirmed = new ConfirmedStarts(deps.cache);
     this.ratings = new UnsentRatings(deps.cache);
     this.recorder = deps.recorder;
-    this.log = deps.log ?? ((message) => console.warn(message));
   }
 
   get isDisposed(): boolean {
@@ -226,7 +222,7 @@ export class ApiSessionRepository implements SessionRepository {
     // Rows that can never be sent go once the others had their turn.
     for (const row of unreadable) {
       if (this.disposed) return;
-      this.log(
+      console.warn(
         `Dropped a kept training session that cannot be read back (${row.reason}): ` +
           `client_session_id=${row.clientSessionId} workout_id=${row.workoutId} ` +
           `started_at=${row.startedAt} finished_at=${String(row.finishedAt)}`,
