@@ -14,8 +14,6 @@ import { type PlayerTexts, playerTexts } from './player-texts';
 import { PlayerVideo } from './player-video/player-video';
 import type { VideoPool } from './player-video/video-pool';
 
-export const SHEET = colors.darkSheet;
-
 // The player's controls draw their icon at this share of the circle.
 const ICON_SHARE = 0.46;
 
@@ -361,7 +359,7 @@ const styles = StyleSheet.create({
   },
   nextTexts: { flex: 1 },
   sheet: {
-    backgroundColor: SHEET,
+    backgroundColor: colors.darkSheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 20,
