@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -81,6 +81,12 @@ const onWeb = Platform.OS === 'web';
 function OverlayView({ entry }: { entry: OverlayEntry }) {
   const dismiss = () => entry.close(undefined);
   const sheet = entry.kind === 'sheet';
+  // Kept across renders, so the host's re-renders (a snack coming or going) do not detach and
+  // attach it again.
+  const nameModal = useCallback(
+    (node: unknown) => nameAfterHeading(node as HTMLElement | null, entry.id),
+    [entry.id],
+  );
   return (
     <Modal
       transparent
@@ -88,9 +94,7 @@ function OverlayView({ entry }: { entry: OverlayEntry }) {
       animationType={sheet ? 'slide' : 'fade'}
       onRequestClose={dismiss}
       statusBarTranslucent
-      {...(onWeb && {
-        ref: (node: unknown) => nameAfterHeading(node as HTMLElement | null, entry.id),
-      })}
+      {...(onWeb && { ref: nameModal })}
     >
       <View style={[styles.backdrop, sheet ? styles.bottom : styles.center]}>
         {/* Taps beside the card dismiss it; screen readers close it with back or Escape. */}

@@ -6,7 +6,7 @@ import { colors } from '@/theme/colors';
 import { AppIcon } from '@/widgets/app-icon';
 import { AppText } from '@/widgets/app-text';
 import { MediaPlaceholder } from '@/widgets/media-placeholder';
-import { RoundIconButton } from '@/widgets/round-icon-button';
+import { RoundIconButton, type RoundIconButtonProps } from '@/widgets/round-icon-button';
 import { PillButton } from '@/widgets/pill-button';
 
 import { type PlayerState, currentItem, nextItem } from './player-machine';
@@ -14,10 +14,12 @@ import { type PlayerTexts, playerTexts } from './player-texts';
 import { PlayerVideo } from './player-video/player-video';
 import type { VideoPool } from './player-video/video-pool';
 
-export const SHEET = colors.darkSheet;
-
 // The player's controls draw their icon at this share of the circle.
 const ICON_SHARE = 0.46;
+
+function PlayerButton(props: Omit<RoundIconButtonProps, 'iconSize'> & { diameter: number }) {
+  return <RoundIconButton {...props} iconSize={props.diameter * ICON_SHARE} />;
+}
 
 export interface PlayerViewProps {
   state: PlayerState;
@@ -114,12 +116,11 @@ function MediaOverlay({
   return (
     <SafeAreaView edges={['top']} style={styles.overlay}>
       <View style={styles.row}>
-        <RoundIconButton
+        <PlayerButton
           icon={AppIcon.close}
           label="Завершить тренировку"
           onPress={onExit}
           diameter={48}
-          iconSize={48 * ICON_SHARE}
           background={colors.whiteVeil}
           iconColor={colors.white}
         />
@@ -128,12 +129,11 @@ function MediaOverlay({
             {counter}
           </AppText>
         </View>
-        <RoundIconButton
+        <PlayerButton
           icon={AppIcon.sound}
           label={muted ? 'Включить звук' : 'Выключить звук'}
           onPress={onToggleMute}
           diameter={48}
-          iconSize={48 * ICON_SHARE}
           background={colors.whiteVeil}
           iconColor={muted ? colors.lightGrey : colors.white}
         />
@@ -208,30 +208,27 @@ function Controls({
 }) {
   return (
     <View style={styles.controls}>
-      <RoundIconButton
+      <PlayerButton
         icon={AppIcon.skipPrev}
         label="Предыдущее упражнение"
         onPress={onPrevious}
         diameter={56}
-        iconSize={56 * ICON_SHARE}
         background={colors.playerControl}
         iconColor={colors.white}
       />
-      <RoundIconButton
+      <PlayerButton
         icon={paused ? AppIcon.play : AppIcon.pause}
         label={paused ? 'Продолжить' : 'Пауза'}
         onPress={onTogglePause}
         diameter={84}
-        iconSize={84 * ICON_SHARE}
         background={colors.lime}
         iconColor={colors.ink}
       />
-      <RoundIconButton
+      <PlayerButton
         icon={AppIcon.skipNext}
         label="Следующее упражнение"
         onPress={onNext}
         diameter={56}
-        iconSize={56 * ICON_SHARE}
         background={colors.playerControl}
         iconColor={colors.white}
       />
@@ -361,7 +358,7 @@ const styles = StyleSheet.create({
   },
   nextTexts: { flex: 1 },
   sheet: {
-    backgroundColor: SHEET,
+    backgroundColor: colors.darkSheet,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
     padding: 20,

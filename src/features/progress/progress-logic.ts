@@ -76,7 +76,6 @@ export function measurementLabel(kind: MeasurementKind): string {
   return measurementKinds.find((k) => k.kind === kind)?.label ?? String(kind.wire);
 }
 
-/** The measurements sheet's result: the valid fields, in the order of the kinds. */
 /** A typed measurement's rule, named with the field, for a field refused on save. */
 export function measurementRule(label: string): string {
   return `${label}: число от 10 до 300 см`;
