@@ -168,6 +168,10 @@ function workouts(count: number): string {
   return plural(count, 'тренировка', 'тренировки', 'тренировок');
 }
 
+function days(count: number): string {
+  return plural(count, 'день', 'дня', 'дней');
+}
+
 function repetitions(count: number): string {
   return plural(count, 'повторение', 'повторения', 'повторений');
 }
@@ -254,6 +258,7 @@ export const Labels = Object.freeze({
   plural,
   exercises,
   workouts,
+  days,
   volume,
   setLabel,
   dayMonth,

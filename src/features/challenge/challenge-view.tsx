@@ -105,7 +105,7 @@ function ChallengePage({
         <View style={styles.card}>
           <View style={styles.cardRow}>
             <AppText size={16} weight={800} color={colors.white}>
-              {`${String(detail.daysDone)} / ${Labels.plural(detail.daysTotal, 'день', 'дня', 'дней')}`}
+              {`${String(detail.daysDone)} / ${Labels.days(detail.daysTotal)}`}
             </AppText>
             <AppText size={16} weight={800} color={colors.lime}>
               {`${String(detail.progressPct)}%`}

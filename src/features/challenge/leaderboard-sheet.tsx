@@ -71,7 +71,7 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
       </AppText>
       {board.me !== null && (
         <AppText size={14} weight={800} style={styles.me}>
-          {`Ваше место: ${String(board.me.rank)} · ${Labels.plural(board.me.daysDone, 'день', 'дня', 'дней')}`}
+          {`Ваше место: ${String(board.me.rank)} · ${Labels.days(board.me.daysDone)}`}
         </AppText>
       )}
       {board.loadError !== null && <AppText color={colors.error}>{board.loadError}</AppText>}
@@ -84,7 +84,7 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
           <View
             style={styles.row}
             accessible
-            aria-label={`${String(item.rank)}. ${item.userName}, ${Labels.plural(item.daysDone, 'день', 'дня', 'дней')}`}
+            aria-label={`${String(item.rank)}. ${item.userName}, ${Labels.days(item.daysDone)}`}
           >
             <AppText size={14} weight={800} style={styles.rank}>
               {String(item.rank)}
@@ -93,7 +93,7 @@ export function LeaderboardSheet({ loadPage }: { loadPage: LeaderboardPage }) {
               {item.userName}
             </AppText>
             <AppText size={14} color={colors.muted}>
-              {Labels.plural(item.daysDone, 'день', 'дня', 'дней')}
+              {Labels.days(item.daysDone)}
             </AppText>
           </View>
         )}

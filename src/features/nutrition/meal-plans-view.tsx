@@ -157,7 +157,7 @@ function PlanRow({
   onPress: (() => void) | undefined;
 }) {
   const detail = current
-    ? `${Labels.number(plan.kcal)} ккал · ${Labels.plural(plan.mealsPerDay, 'приём', 'приёма', 'приёмов')} · ${Labels.plural(plan.days, 'день', 'дня', 'дней')} меню`
+    ? `${Labels.number(plan.kcal)} ккал · ${Labels.plural(plan.mealsPerDay, 'приём', 'приёма', 'приёмов')} · ${Labels.days(plan.days)} меню`
     : `${Labels.number(plan.kcal)} ккал · ${plan.subtitle}`;
   const label = `${current ? 'Текущий: ' : ''}${plan.title}, ${detail}`;
   const ink = current ? colors.white : colors.ink;

@@ -122,7 +122,7 @@ function Compare({ older, newer }: { older: ProgressPhoto; newer: ProgressPhoto 
         <PhotoCard photo={newer} highlighted height={320} onLongPress={undefined} />
       </View>
       <AppText align="center" color={colors.muted}>
-        {`${Labels.plural(days, 'день', 'дня', 'дней')} между фото`}
+        {`${Labels.days(days)} между фото`}
       </AppText>
     </View>
   );

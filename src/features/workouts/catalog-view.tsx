@@ -140,7 +140,7 @@ function Challenges({
           <AppText
             variant="bodySmall"
             color={colors.ink}
-          >{`${Labels.plural(c.daysTotal, 'день', 'дня', 'дней')} · ${c.minutesPerDay} мин/день`}</AppText>
+          >{`${Labels.days(c.daysTotal)} · ${c.minutesPerDay} мин/день`}</AppText>
         </Pressable>
       ))}
     </>
