@@ -1,6 +1,6 @@
 import * as Notifications from 'expo-notifications';
 
-import { isRemote } from './expo-push-messaging';
+import { isRemote, takeLaunchNotification } from './expo-push-messaging';
 import type {
   DailyTrigger,
   LocalNotification,
@@ -84,10 +84,7 @@ export class ExpoLocalNotifications implements LocalNotifications {
   }
 
   async getLaunchPayload(): Promise<string | null> {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    if (!response || isRemote(response.notification)) return null;
-    // The library keeps answering the same tap for the whole process: hand it on once.
-    await Notifications.clearLastNotificationResponseAsync();
-    return payloadOf(response.notification) ?? null;
+    const notification = await takeLaunchNotification(false);
+    return notification ? (payloadOf(notification) ?? null) : null;
   }
 }

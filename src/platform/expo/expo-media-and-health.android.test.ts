@@ -199,6 +199,8 @@ describe('image picker', () => {
     manipulate.mockReturnValue(context as never);
     return { context, saved };
   }
+  const pick = (source: 'gallery' | 'camera') =>
+    expoImagePicker.pick({ source, maxWidth: 2000, quality: 88 });
   const asset = (fileName: string | null, uri: string) => ({
     canceled: false,
     assets: [{ uri, fileName, width: 1, height: 1 }],
@@ -213,7 +215,7 @@ describe('image picker', () => {
     async (fileName, uri, format, name) => {
       picker.launchImageLibraryAsync.mockResolvedValue(asset(fileName, uri) as never);
       const { context, saved } = fakeEncoder(4032);
-      const picked = await expoImagePicker.pick({ source: 'gallery', maxWidth: 2000, quality: 88 });
+      const picked = await pick('gallery');
       expect(picked).toEqual({ name, bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) });
       expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
         mediaTypes: ['images'],
@@ -232,7 +234,7 @@ describe('image picker', () => {
   it('keeps a narrow image at its size', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(asset('a.jpg', 'file:///a.jpg') as never);
     const { context } = fakeEncoder(1200);
-    await expoImagePicker.pick({ source: 'gallery', maxWidth: 2000, quality: 88 });
+    await pick('gallery');
     expect(context.resize).not.toHaveBeenCalled();
   });
 
@@ -249,31 +251,26 @@ describe('image picker', () => {
         ...answer,
       } as never);
       picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null } as never);
-      await expect(
-        expoImagePicker.pick({ source: 'camera', maxWidth: 2000, quality: 88 }),
-      ).resolves.toBeNull();
+      await expect(pick('camera')).resolves.toBeNull();
       expect(picker.launchCameraAsync).toHaveBeenCalledTimes(opens ? 1 : 0);
     },
   );
 
   it('passes on failures of the picker and gives an unreadable error for a failed encode', async () => {
     picker.launchImageLibraryAsync.mockRejectedValueOnce(new Error('No Activity'));
-    await expect(
-      expoImagePicker.pick({ source: 'gallery', maxWidth: 2000, quality: 88 }),
-    ).rejects.toThrow('No Activity');
+    await expect(pick('gallery')).rejects.toThrow('No Activity');
     picker.requestCameraPermissionsAsync.mockRejectedValueOnce(new Error('missing in manifest'));
-    await expect(
-      expoImagePicker.pick({ source: 'camera', maxWidth: 2000, quality: 88 }),
-    ).rejects.toThrow('missing in manifest');
+    await expect(pick('camera')).rejects.toThrow('missing in manifest');
     picker.launchImageLibraryAsync.mockResolvedValue(asset('a.jpg', 'file:///a.jpg') as never);
     const context = {
       renderAsync: jest.fn().mockRejectedValue(new Error('Could not decode')),
       release: jest.fn(),
     };
     manipulate.mockReturnValue(context as never);
-    await expect(
-      expoImagePicker.pick({ source: 'gallery', maxWidth: 2000, quality: 88 }),
-    ).rejects.toMatchObject({ name: 'ImagePickerError', kind: 'unreadable' });
+    await expect(pick('gallery')).rejects.toMatchObject({
+      name: 'ImagePickerError',
+      kind: 'unreadable',
+    });
     expect(context.release).toHaveBeenCalled();
   });
 });
@@ -324,6 +321,12 @@ describe('date and time picker', () => {
   const picker = new NativeDateTimePicker();
   type Props = Parameters<typeof DateTimePickerAndroid.open>[0];
   const lastProps = () => open.mock.calls.at(-1)?.[0] as Props;
+  const anyTime = {
+    initial: { hour: 8, minute: 0 },
+    title: 't',
+    confirmLabel: 'a',
+    cancelLabel: 'b',
+  };
 
   it('opens the date dialog at local midnights within its bounds, with its title', async () => {
     open.mockImplementation((props) =>
@@ -375,14 +378,7 @@ describe('date and time picker', () => {
     ['failed', (p: Props) => p.onError?.(new Error('activity gone'))],
   ])('answers null when the dialog is %s', async (_name, close) => {
     open.mockImplementation(close);
-    await expect(
-      picker.pickTime({
-        initial: { hour: 8, minute: 0 },
-        title: 't',
-        confirmLabel: 'a',
-        cancelLabel: 'b',
-      }),
-    ).resolves.toBeNull();
+    await expect(picker.pickTime(anyTime)).resolves.toBeNull();
     await expect(
       picker.pickDate({
         initial: { year: 2026, month: 1, day: 1 },
@@ -398,13 +394,6 @@ describe('date and time picker', () => {
     open.mockImplementation(() => {
       throw new Error('no current activity');
     });
-    await expect(
-      picker.pickTime({
-        initial: { hour: 8, minute: 0 },
-        title: 't',
-        confirmLabel: 'a',
-        cancelLabel: 'b',
-      }),
-    ).rejects.toThrow('no current activity');
+    await expect(picker.pickTime(anyTime)).rejects.toThrow('no current activity');
   });
 });

@@ -63,6 +63,15 @@ const localTrigger = { type: 'daily', channelId: 'training', hour: 7, minute: 30
 function response(n: Notifications.Notification): Notifications.NotificationResponse {
   return { notification: n, actionIdentifier: Notifications.DEFAULT_ACTION_IDENTIFIER };
 }
+/** The library remembers the tap that launched the app until it is cleared. */
+function launchedBy(n: Notifications.Notification): void {
+  let last: Notifications.NotificationResponse | null = response(n);
+  mocked.getLastNotificationResponseAsync.mockImplementation(() => Promise.resolve(last));
+  mocked.clearLastNotificationResponseAsync.mockImplementation(() => {
+    last = null;
+    return Promise.resolve();
+  });
+}
 
 const reminder = { id: 1, title: 'movira-tesk', body: 'Тело', channelId: 'training', payload: 'p' };
 
@@ -175,14 +184,7 @@ describe('local notifications', () => {
   });
 
   it('hands on the launching local notification once', async () => {
-    let last: Notifications.NotificationResponse | null = response(
-      notification(localTrigger, { data: { payload: 'launch' } }),
-    );
-    mocked.getLastNotificationResponseAsync.mockImplementation(() => Promise.resolve(last));
-    mocked.clearLastNotificationResponseAsync.mockImplementation(() => {
-      last = null;
-      return Promise.resolve();
-    });
+    launchedBy(notification(localTrigger, { data: { payload: 'launch' } }));
     await expect(local.getLaunchPayload()).resolves.toBe('launch');
     await expect(local.getLaunchPayload()).resolves.toBeNull();
   });
@@ -270,12 +272,7 @@ describe('push messaging', () => {
     };
     expect(opened).toEqual([expected]);
 
-    let last: Notifications.NotificationResponse | null = response(message);
-    mocked.getLastNotificationResponseAsync.mockImplementation(() => Promise.resolve(last));
-    mocked.clearLastNotificationResponseAsync.mockImplementation(() => {
-      last = null;
-      return Promise.resolve();
-    });
+    launchedBy(message);
     await expect(push.getInitialMessage()).resolves.toEqual(expected);
     await expect(push.getInitialMessage()).resolves.toBeNull();
   });

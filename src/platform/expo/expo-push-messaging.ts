@@ -8,6 +8,17 @@ export function isRemote(notification: Notifications.Notification): boolean {
   return trigger !== null && typeof trigger === 'object' && trigger.type === 'push';
 }
 
+/** The notification whose tap launched the app, when it is of the kind asked for; given once. */
+export async function takeLaunchNotification(
+  remote: boolean,
+): Promise<Notifications.Notification | null> {
+  const response = await Notifications.getLastNotificationResponseAsync();
+  if (!response || isRemote(response.notification) !== remote) return null;
+  // The library keeps answering the same tap for the whole process: hand it on once.
+  await Notifications.clearLastNotificationResponseAsync();
+  return response.notification;
+}
+
 function toMessage(notification: Notifications.Notification): PushMessage {
   const content = notification.request.content;
   const data: Record<string, string> = {};
@@ -70,11 +81,8 @@ export class ExpoPushMessaging implements PushMessaging {
   }
 
   async getInitialMessage(): Promise<PushMessage | null> {
-    const response = await Notifications.getLastNotificationResponseAsync();
-    if (!response || !isRemote(response.notification)) return null;
-    // The library keeps answering the same tap for the whole process: hand it on once.
-    await Notifications.clearLastNotificationResponseAsync();
-    return toMessage(response.notification);
+    const notification = await takeLaunchNotification(true);
+    return notification ? toMessage(notification) : null;
   }
 
   setForegroundPresentation(show: boolean): Promise<void> {

@@ -1,7 +1,3 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import * as ExpoClipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import * as Localization from 'expo-localization';
@@ -9,8 +5,7 @@ import * as ExpoSecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
 import { AppState, NativeModules } from 'react-native';
 
-import { AppDatabase } from '@/core/database/app-database';
-import { FixedDirectories } from '@/platform/stand-ins/simple-stand-ins';
+import { TempDatabaseDir } from '@/testing/temp-database';
 
 import { ExpoSecureStoreAdapter } from './expo-secure-store';
 import {
@@ -75,15 +70,15 @@ describe('secure store', () => {
 });
 
 describe('SQLite', () => {
-  let dir: string;
+  let files: TempDatabaseDir;
   beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'expo-sqlite-'));
+    files = new TempDatabaseDir();
   });
-  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+  afterEach(() => files.dispose());
 
   it('opens the file by name in its directory with the default connection settings', async () => {
-    const connection = await new ExpoSqliteFactory().open(`${dir}/movira.sqlite`);
-    expect(SQLite.openDatabaseAsync).toHaveBeenCalledWith('movira.sqlite', {}, dir);
+    const connection = await new ExpoSqliteFactory().open(`${files.dir}/movira.sqlite`);
+    expect(SQLite.openDatabaseAsync).toHaveBeenCalledWith('movira.sqlite', {}, files.dir);
     await connection.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, body BLOB, name TEXT)');
     await expect(
       connection.run('INSERT INTO t (body, name) VALUES (?, ?)', [new Uint8Array([1, 2]), 'а']),
@@ -98,24 +93,25 @@ describe('SQLite', () => {
   });
 
   it("carries the app's database: schema made, rows kept across a reopen", async () => {
-    const directories = new FixedDirectories(dir, tmpdir());
-    const first = new AppDatabase(new ExpoSqliteFactory(), directories);
+    const first = files.open(new ExpoSqliteFactory());
     await first.kysely
       .insertInto('cache_entries')
       .values({ key: 'u1/home', body: '{}', updated_at: 1 })
       .execute();
     await first.close();
-    const second = new AppDatabase(new ExpoSqliteFactory(), directories);
+    const second = files.open(new ExpoSqliteFactory());
     await expect(second.kysely.selectFrom('cache_entries').selectAll().execute()).resolves.toEqual([
       { key: 'u1/home', body: '{}', updated_at: 1 },
     ]);
     await second.close();
-    expect(SQLite.openDatabaseAsync).toHaveBeenLastCalledWith('movira.sqlite', {}, dir);
+    expect(SQLite.openDatabaseAsync).toHaveBeenLastCalledWith('movira.sqlite', {}, files.dir);
   });
 
   it('passes on a file that cannot be opened', async () => {
     jest.mocked(SQLite.openDatabaseAsync).mockRejectedValueOnce(new Error('disk I/O error'));
-    await expect(new ExpoSqliteFactory().open(`${dir}/movira.sqlite`)).rejects.toThrow('disk I/O');
+    await expect(new ExpoSqliteFactory().open(`${files.dir}/movira.sqlite`)).rejects.toThrow(
+      'disk I/O',
+    );
   });
 });
 

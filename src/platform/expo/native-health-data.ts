@@ -5,6 +5,7 @@ import {
   readRecords,
   requestPermission,
   SdkAvailabilityStatus,
+  type RecordResult,
 } from 'react-native-health-connect';
 
 import type { ExerciseRecord, HealthData, TimeRange, WeightRecord } from '../health-data';
@@ -23,8 +24,8 @@ function filter(range: TimeRange) {
 async function readAll<T extends 'Weight' | 'ExerciseSession'>(
   recordType: T,
   range: TimeRange,
-): Promise<Awaited<ReturnType<typeof readRecords<T>>>['records']> {
-  const records: Awaited<ReturnType<typeof readRecords<T>>>['records'] = [];
+): Promise<RecordResult<T>[]> {
+  const records: RecordResult<T>[] = [];
   let pageToken: string | undefined;
   do {
     const page = await readRecords(recordType, {
