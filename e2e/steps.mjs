@@ -21,13 +21,19 @@ export const a11yTotals = { checks: 0, nodes: 0, byImpact: {}, byRule: {}, block
  */
 export async function checkA11y(page, label) {
   await page.waitForLoadState('load');
-  // Measure what settles on screen, not a sheet halfway through its slide.
+  // Measure what settles on screen, not a sheet halfway through its slide. A modal is named a
+  // dialog only once its opening animation has ended and the page has drawn it again.
   await page
     .waitForFunction(
       () =>
         globalThis.document
           .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+          .every(
+            (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+          ) &&
+        Array.from(globalThis.document.querySelectorAll('[aria-modal="true"]')).every(
+          (modal) => modal.getAttribute('role') === 'dialog',
+        ),
       null,
       { timeout: 3000 },
     )
